@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SessionStore } from './api/session-store';
+import { ProfileStore } from './api/profile-store';
+import { type MenuEntry, menuEntries } from './shell/menu-entries';
+
+/** The root view: one side menu and one navigation area. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonRouterOutlet, TranslatePipe],
+})
+export class App {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly session = inject(SessionStore);
+  private readonly establishment = inject(ProfileStore);
+
+  protected readonly pages = computed(() => menuEntries(this.session.user()));
+
+  constructor() {
+    // The menu's title is the establishment's name as soon as the server has told it.
+    this.establishment.load().catch(() => undefined);
+  }
+
+  protected name(): string {
+    return this.establishment.name();
+  }
+
+  protected async tapEntry(entry: MenuEntry): Promise<void> {
+    await this.menu.close();
+    await this.openPage(entry);
+  }
+
+  /** Menu destinations are area roots: the stack starts again from the chosen screen. */
+  protected async openPage(entry: MenuEntry): Promise<void> {
+    await this.router.navigateByUrl(entry.path, { replaceUrl: false, info: { root: true } });
+  }
+}

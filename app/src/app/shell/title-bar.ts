@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * The common title bar: the menu button on a screen at the bottom of the stack, the back
+ * control on a screen opened over another, then the title, then the screen's own end buttons
+ * (projected with `slot="end"`).
+ */
+@Component({
+  selector: 'app-title-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonIcon, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (canGoBack) {
+            <ion-back-button [defaultHref]="backHref()" />
+          } @else if (menu()) {
+            <ion-menu-button autoHide="false">
+              <ion-icon name="menu" aria-hidden="true" />
+            </ion-menu-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ng-content select="[slot=end]" />
+      </ion-toolbar>
+      <ng-content />
+    </ion-header>
+  `,
+})
+export class TitleBar {
+  readonly title = input.required<string>();
+  /** Screens without a menu button (registration, help) hide it. */
+  readonly menu = input(true);
+  readonly backHref = input('/home');
+
+  protected readonly canGoBack = inject(IonRouterOutlet, { optional: true })?.canGoBack() ?? false;
+}

@@ -1,0 +1,55 @@
+import { z } from 'zod';
+import { PAGE_LIMIT_MAX } from './limits';
+import { ProfileSchema } from './records';
+
+/** One page of a content list, in the establishment's own order; `total` counts the whole list. */
+export interface Page<T> {
+  items: T[];
+  total: number;
+}
+
+export const PageQuerySchema = z.object({
+  offset: z.coerce.number().int().min(0).default(0),
+  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT_MAX).default(5),
+});
+export type PageQuery = z.infer<typeof PageQuerySchema>;
+
+/**
+ * The establishment's cover and what the app shows beside it: `stars` (the rating, a count),
+ * `email` (the contact address), `privacyInfo` (the information on the processing of personal
+ * data, rich text) and `mapUrl` (the web map of the establishment).
+ */
+export const ProfileResponseSchema = z.object({
+  profile: ProfileSchema,
+  stars: z.number().int().min(0).max(5),
+  email: z.string(),
+  privacyInfo: z.string(),
+  mapUrl: z.string(),
+});
+export type ProfileResponse = z.infer<typeof ProfileResponseSchema>;
+
+/** Stable error codes of the server; the app chooses its notice by them. */
+export const ERROR_CODES = [
+  'INVALID',
+  'NOT_FOUND',
+  'UNAUTHENTICATED',
+  'TOKEN_EXPIRED',
+  'FORBIDDEN',
+  'BAD_CREDENTIALS',
+  'EMAIL_TAKEN',
+  'CONSENT_REQUIRED',
+  'WEAK_PASSWORD',
+  'TOO_MANY_ATTEMPTS',
+  'PAYLOAD_TOO_LARGE',
+  'INTERNAL',
+] as const;
+export type ErrorCode = (typeof ERROR_CODES)[number];
+
+export interface ApiError {
+  error: {
+    code: ErrorCode;
+    message: string;
+    /** For INVALID: the offending fields, by dotted path. */
+    fields?: { path: string; message: string }[];
+  };
+}

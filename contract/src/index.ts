@@ -1,0 +1,5 @@
+export * from './limits';
+export * from './records';
+export * from './messaging';
+export * from './accounts';
+export * from './api';

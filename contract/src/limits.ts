@@ -1,0 +1,15 @@
+// Limits shared by the app's checks and the server's schemas, so both refuse the same input.
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 128;
+export const NAME_MAX_LENGTH = 100;
+export const EMAIL_MAX_LENGTH = 254;
+export const MESSAGE_MAX_LENGTH = 2000;
+export const CLIENT_ID_MAX_LENGTH = 64;
+export const PAGE_LIMIT_MAX = 50;
+
+/** The literal target of a message to all guests. */
+export const ALL_GUESTS = 'all';
+
+/** Account kinds as the messages' `tipo` carries them: staff ("E") and guests ("S"). */
+export const STAFF = 'E';
+export const GUEST = 'S';

@@ -1,0 +1,51 @@
+import { z } from 'zod';
+import { CLIENT_ID_MAX_LENGTH, MESSAGE_MAX_LENGTH } from './limits';
+
+export const AccountKindSchema = z.enum(['E', 'S']);
+export type AccountKind = z.infer<typeof AccountKindSchema>;
+
+/** Which sides of a conversation have messages they have not read yet. */
+export const PendingStateSchema = z.object({
+  establishment: z.boolean(),
+  guest: z.boolean(),
+});
+export type PendingState = z.infer<typeof PendingStateSchema>;
+
+/** One guest conversation as the staff's list shows it; `fechaUltimo` is ISO 8601. */
+export const UserSummarySchema = z.object({
+  email: z.string(),
+  nombre: z.string(),
+  fechaUltimo: z.string(),
+  estado: PendingStateSchema,
+  nMensajes: z.number().int().nonnegative(),
+});
+export type UserSummary = z.infer<typeof UserSummarySchema>;
+
+/** One message; `fecha` is the server's ISO 8601 time, `tipo` the author's account kind. */
+export const ChatMessageSchema = z.object({
+  id: z.number().int(),
+  mensaje: z.string(),
+  fecha: z.string(),
+  tipo: AccountKindSchema,
+  clientId: z.string().nullable(),
+});
+export type ChatMessage = z.infer<typeof ChatMessageSchema>;
+
+export const NewMessageSchema = z.object({
+  mensaje: z.string().trim().min(1).max(MESSAGE_MAX_LENGTH),
+  clientId: z.string().min(1).max(CLIENT_ID_MAX_LENGTH),
+});
+export type NewMessage = z.infer<typeof NewMessageSchema>;
+
+/** A conversation is named by its guest's e-mail, or by "all" for the messages to all guests. */
+export type ConversationTarget = string;
+
+// The live socket at /api/live. The first frame a client sends authenticates it.
+export const LiveAuthFrameSchema = z.object({ type: z.literal('auth'), token: z.string().min(1) });
+export type LiveAuthFrame = z.infer<typeof LiveAuthFrameSchema>;
+
+export type LiveServerFrame =
+  | { type: 'ready' }
+  | { type: 'message'; conversation: ConversationTarget; message: ChatMessage }
+  | { type: 'summary'; summary: UserSummary }
+  | { type: 'error'; code: string };

@@ -1,0 +1,48 @@
+import path from 'node:path';
+import os from 'node:os';
+import fs from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './support/browser';
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env['CI'])
+    throw new Error('No Chromium found (set CHROME_PATH): CI needs the browser suites.');
+  console.warn(
+    '\nBrowser suites SKIPPED: no Chromium on PATH and no CHROME_PATH set.\n' +
+      'Install one (Debian: apt-get install chromium) to run them.\n',
+  );
+}
+
+const port = Number(process.env['E2E_PORT'] || 8181);
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
+export const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: './tests',
+  testIgnore: chromium ? [] : ['**/*'],
+  fullyParallel: false,
+  workers: 4,
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    launchOptions: chromium ? { executablePath: chromium } : {},
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'chromium', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
+  ],
+  webServer: chromium
+    ? {
+        command: 'npm start -w @stay/server',
+        cwd: path.resolve(import.meta.dirname, '..'),
+        url: `${baseURL}/api/health`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'test' },
+      }
+    : undefined,
+});
