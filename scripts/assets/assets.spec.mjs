@@ -58,9 +58,7 @@ function filesUnder(dir) {
  * ("home.png"). Addresses built from data, like a weather code, are checked by their tables.
  */
 function pictureReferences() {
-  const sources = filesUnder(APP_SRC).filter(
-    (file) => /\.(ts|html|scss|json)$/.test(file) && !file.includes(`${join('assets', 'i18n')}`),
-  );
+  const sources = filesUnder(APP_SRC).filter((file) => /\.(ts|html|scss|json)$/.test(file));
   const refs = new Set();
   for (const file of sources) {
     for (const [, ref] of readFileSync(file, 'utf8').matchAll(
