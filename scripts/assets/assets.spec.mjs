@@ -11,39 +11,10 @@ const APP_SRC = join(ROOT, 'app/src');
 const FORMAT = { jpg: 'jpeg', png: 'png', svg: 'svg' };
 
 // The condition codes the weather strip is sent.
-const WEATHER_CODES = [
-  '11',
-  '11n',
-  '12',
-  '12n',
-  '13',
-  '13n',
-  '14',
-  '14n',
-  '15',
-  '16',
-  '17',
-  '23',
-  '24',
-  '25',
-  '26',
-  '27',
-  '33',
-  '34',
-  '35',
-  '36',
-  '43',
-  '43n',
-  '44',
-  '44n',
-  '45',
-  '45n',
-  '53',
-  'bruma',
-  'calima',
-  'granizo',
-  'niebla',
-];
+const WEATHER_CODES = (
+  '11 11n 12 12n 13 13n 14 14n 15 16 17 23 24 25 26 27 33 34 35 36 ' +
+  '43 43n 44 44n 45 45n 53 bruma calima granizo niebla'
+).split(' ');
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
