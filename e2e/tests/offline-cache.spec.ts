@@ -19,7 +19,7 @@ const FAILURE_LINE = '  Read-through caching failed:';
 
 /** The worker's console as a developer sees it: "%s" filled in, one entry per call. */
 interface WorkerLog {
-  readonly lines: { type: string; text: string }[];
+  /** The lines written so far, of one console level ("log", "error") or of all. */
   texts(type?: string): string[];
 }
 
@@ -30,14 +30,13 @@ async function consoleLine(message: ConsoleMessage): Promise<string> {
 
 const test = base.extend<{ workerLog: WorkerLog }>({
   workerLog: async ({ context }, use) => {
-    const lines: WorkerLog['lines'] = [];
+    const lines: { type: string; text: string }[] = [];
     context.on('serviceworker', (worker) =>
       worker.on('console', async (message) =>
         lines.push({ type: message.type(), text: await consoleLine(message) }),
       ),
     );
     await use({
-      lines,
       texts: (type) => lines.filter((line) => !type || line.type === type).map((l) => l.text),
     });
   },
