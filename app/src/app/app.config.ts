@@ -22,6 +22,7 @@ import { Language } from './i18n/language';
 import { registerAppIcons } from './shell/icons';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
+import { provideOfflineCache } from './offline/offline-cache';
 
 registerAppIcons();
 
@@ -42,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() =>
       Promise.all([inject(Language).start(), inject(SessionStore).restore()]),
     ),
+    provideOfflineCache(),
   ],
 };
