@@ -1,0 +1,91 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { onCleanup } from './processes';
+
+export interface Figures {
+  score: number;
+  totalBlockingTimeMs: number;
+  largestContentfulPaintMs: number;
+  cumulativeLayoutShift: number;
+  /** Bytes over the wire of every script the load fetched. */
+  scriptTransferBytes: number;
+  /** The same scripts' own size: equal to the transfer when the server does not compress. */
+  scriptResourceBytes: number;
+  finalUrl: string;
+}
+
+interface NetworkRequest {
+  resourceType?: string;
+  transferSize?: number;
+  resourceSize?: number;
+}
+
+function chromeFlags(): string[] {
+  const flags = [
+    '--headless',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
+async function launchChrome(chromePath: string, port: number) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    port,
+    chromeFlags: chromeFlags(),
+    handleSIGINT: false,
+    logLevel: 'silent',
+  });
+  const exited = new Promise<void>((resolve) => {
+    if (chrome.process.exitCode !== null) resolve();
+    else chrome.process.once('exit', () => resolve());
+  });
+  const stop = async () => {
+    chrome.kill();
+    await exited;
+  };
+  onCleanup(stop);
+  return { port: chrome.port, stop };
+}
+
+function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id: string): number {
+  const value = lhr.audits[id]?.numericValue;
+  if (value === undefined) throw new Error(`Lighthouse gave no value for ${id}.`);
+  return value;
+}
+
+/** One Lighthouse run (mobile form factor, its default simulated throttling) in a fresh browser. */
+export async function measure(url: string, chromePath: string, port: number): Promise<Figures> {
+  const chrome = await launchChrome(chromePath, port);
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}.`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const score = lhr.categories['performance']?.score;
+    if (score === null || score === undefined) throw new Error('Lighthouse gave no score.');
+    const details = lhr.audits['network-requests']?.details as { items?: NetworkRequest[] };
+    const scripts = (details?.items ?? []).filter((item) => item.resourceType === 'Script');
+    return {
+      score: Math.round(score * 100),
+      totalBlockingTimeMs: numeric(lhr, 'total-blocking-time'),
+      largestContentfulPaintMs: numeric(lhr, 'largest-contentful-paint'),
+      cumulativeLayoutShift: numeric(lhr, 'cumulative-layout-shift'),
+      scriptTransferBytes: scripts.reduce((sum, s) => sum + (s.transferSize ?? 0), 0),
+      scriptResourceBytes: scripts.reduce((sum, s) => sum + (s.resourceSize ?? 0), 0),
+      finalUrl: lhr.finalDisplayedUrl,
+    };
+  } finally {
+    await chrome.stop();
+  }
+}
