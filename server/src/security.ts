@@ -18,7 +18,8 @@ export async function securityPlugins(app: FastifyInstance, config: Config): Pro
         scriptSrc: ["'self'"],
         // Ionic's components set inline styles.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
+        // Hotels may name pictures on their own web servers.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", 'data:', (req) => liveSources(req.headers.host)],
         workerSrc: ["'self'"],
