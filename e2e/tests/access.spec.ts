@@ -20,10 +20,13 @@ async function expectTyped(page: Page, values: Record<string, string>): Promise<
   }
 }
 
+// A device that has never run the app.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 test('a new guest meets the intro, registers, logs out and in, and sees the session expire', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(60_000);
 
   await test.step('the very first start shows the intro, then home for good', async () => {
     await page.goto('/');
@@ -39,6 +42,15 @@ test('a new guest meets the intro, registers, logs out and in, and sees the sess
   const login = page.locator('page-login');
   await expect(login.locator('#loginRegister')).toBeVisible();
   await expect(login.locator('#Logout')).toHaveCount(0);
+
+  await test.step('the language selector switches the labels at once', async () => {
+    const selector = login.locator('#langSelector');
+    await selector.locator('ion-segment-button', { hasText: 'Español' }).click();
+    await expect(login.locator('#loginRegister')).toContainText('Registro');
+    await expect(page.locator('#introButton')).toHaveText('¿QUÉ PUEDES ENCONTRAR?');
+    await selector.locator('ion-segment-button', { hasText: 'English' }).click();
+    await expect(login.locator('#loginRegister')).toContainText('Register');
+  });
 
   await test.step('the registration form keeps what was typed through every notice', async () => {
     await login.getByRole('button', { name: 'Register', exact: true }).click();
@@ -148,5 +160,10 @@ test('a new guest meets the intro, registers, logs out and in, and sees the sess
     // Forgotten on the device too: a restart stays logged out.
     await page.reload();
     await expect(login.locator('#loginRegister')).toBeVisible();
+
+    await page.getByRole('button', { name: 'WHAT CAN YOU FIND?' }).click();
+    await expect(page).toHaveURL(/\/intro$/);
+    await page.getByRole('button', { name: 'START USING IT' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

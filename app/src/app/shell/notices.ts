@@ -39,7 +39,7 @@ export class Notices {
     const toast = await this.toasts.create({
       message: this.text(key),
       duration: 2500,
-      position: 'bottom',
+      position: 'top',
     });
     await toast.present();
   }
