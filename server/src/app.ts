@@ -11,9 +11,7 @@ import { ContentRepository } from './content/repository';
 import { ContentService } from './content/service';
 import { contentRoutes } from './content/routes';
 import { seedDemoContent } from './content/demo';
-import { AccountRepository } from './accounts/repository';
-import { AccountService } from './accounts/service';
-import { Passwords } from './accounts/passwords';
+import { accountService } from './accounts/factory';
 import { accountRoutes } from './accounts/routes';
 import { MessageRepository } from './messaging/repository';
 import { MessagingService } from './messaging/service';
@@ -65,15 +63,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const publish = (event: Parameters<LiveBus['publish']>[0]) =>
     bus.publish(event).catch((err: unknown) => app.log.error({ err }, 'live event failed'));
-  const accounts = new AccountService(
-    new AccountRepository(storage.db),
-    new Passwords(config.passwordHashing),
-    { guestSessionMs: config.guestSessionMs, staffSessionMs: config.staffSessionMs, now },
-    {
-      sessionEnded: (tokenHash) => void publish({ type: 'session-ended', tokenHash }),
-      accountRemoved: (accountId) => void publish({ type: 'account-removed', accountId }),
-    },
-  );
+  const accounts = accountService(storage.db, config, now, {
+    sessionEnded: (tokenHash) => void publish({ type: 'session-ended', tokenHash }),
+    accountRemoved: (accountId) => void publish({ type: 'account-removed', accountId }),
+  });
   await accounts.purgeOldSessions();
   const purge = setInterval(
     () => void accounts.purgeOldSessions().catch(() => undefined),

@@ -33,23 +33,26 @@ const tooMany = () =>
   new AppError(429, 'TOO_MANY_ATTEMPTS', 'Too many attempts; please wait a few minutes.');
 
 /** One limit per client address and one per e-mail, so neither many accounts nor many addresses help. */
-function limits(app: FastifyInstance, name: string, limit: RateLimit) {
-  const common = { timeWindow: limit.windowMs, errorResponseBuilder: tooMany };
-  return [
-    app.rateLimit({
-      ...common,
-      max: limit.perAddress,
-      keyGenerator: (req) => `${name}:ip:${req.ip}`,
-    }),
-    app.rateLimit({
-      ...common,
-      max: limit.perAccount,
-      keyGenerator: (req) => {
-        const email = (req.body as { email?: unknown } | undefined)?.email;
-        return `${name}:account:${typeof email === 'string' ? normaliseEmail(email) : ''}`;
-      },
-    }),
-  ];
+function limits(app: FastifyInstance, name: string, limit: RateLimit): preHandlerAsyncHookHandler {
+  const perAddress = app.createRateLimit({
+    max: limit.perAddress,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => `${name}:ip:${req.ip}`,
+  });
+  const perAccount = app.createRateLimit({
+    max: limit.perAccount,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => {
+      const email = (req.body as { email?: unknown } | undefined)?.email;
+      return `${name}:account:${typeof email === 'string' ? normaliseEmail(email) : ''}`;
+    },
+  });
+  return async (req) => {
+    for (const check of [perAddress, perAccount]) {
+      const result = await check(req);
+      if (!result.isAllowed && result.isExceeded) throw tooMany();
+    }
+  };
 }
 
 export function accountRoutes(
