@@ -29,9 +29,9 @@ async function encode(png, type, maxBytes, file) {
   const attempts =
     type === 'jpg'
       ? [86, 80, 74, 68, 60, 52].map((quality) => (img) => img.jpeg({ quality, mozjpeg: true }))
-      : [128, 64, 32, 16].map(
-          (colours) => (img) =>
-            img.png({ palette: true, colours, effort: 10, compressionLevel: 9 }),
+      : [100, 80, 60].map(
+          // Flat drawings compress best undithered.
+          (quality) => (img) => img.png({ palette: true, quality, dither: 0, effort: 10 }),
         );
   let out;
   for (const attempt of attempts) {

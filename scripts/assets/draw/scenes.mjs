@@ -34,13 +34,13 @@ import {
 export const W = 1200;
 export const H = 800;
 
-function seaside(time, horizon = 430) {
+function seaside(time, horizon = 430, sunX = 930) {
   return (
     sky(W, horizon + 10, time) +
     (time === 'night' ? stars(W, horizon - 60) : '') +
     (time === 'night'
       ? moon(930, 150, 46)
-      : sun(time === 'dusk' ? 600 : 930, time === 'dusk' ? horizon - 30 : 150, 58, time)) +
+      : sun(time === 'dusk' ? 600 : sunX, time === 'dusk' ? horizon - 30 : 150, 58, time)) +
     (time === 'day' ? cloud(240, 130, 1) + cloud(640, 90, 0.7, 0.8) : '') +
     sea(W, H, horizon, time)
   );
@@ -306,7 +306,7 @@ export const SCENES = {
       .join(''),
 
   lighthouse: () =>
-    seaside('day', 470) +
+    seaside('day', 470, 560) +
     birds(300, 180) +
     `<path d="M600 470 Q700 330 900 320 Q1100 320 ${W} 380 V${H} H520 Z" fill="${C.hill}"/>` +
     `<path d="M520 800 Q560 560 620 470 L700 560 Q640 700 660 800 Z" fill="#b3a08a"/>` +
