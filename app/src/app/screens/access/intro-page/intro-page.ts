@@ -33,7 +33,11 @@ export class IntroPage implements OnDestroy {
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
 
-  protected readonly slides = [1, 2, 3].map((n) => `assets/img/tutorial${n}_ios.png`);
+  protected readonly slides = [
+    'assets/img/tutorial1_ios.png',
+    'assets/img/tutorial2_ios.png',
+    'assets/img/tutorial3_ios.png',
+  ];
 
   constructor() {
     afterNextRender(() => {
