@@ -28,6 +28,13 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL,
+    // Journeys start past the intro that a very first start shows; the access journey clears this.
+    storageState: {
+      cookies: [],
+      origins: [
+        { origin: baseURL, localStorage: [{ name: 'CapacitorStorage.introSeen', value: 'true' }] },
+      ],
+    },
     viewport: { width: 390, height: 844 },
     launchOptions: chromium ? { executablePath: chromium } : {},
     trace: 'retain-on-failure',
