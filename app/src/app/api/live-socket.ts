@@ -1,5 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { LiveAuthFrame, LiveServerFrame } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { API_BASE } from './api-base';
@@ -77,10 +85,17 @@ export class LiveSocket {
       const token = this.wanted() ? this.session.token() : null;
       untracked(() => this.follow(token));
     });
-    addEventListener('offline', () => this.drop());
-    addEventListener('online', () => {
+    const offline = () => this.drop();
+    const online = () => {
       this.attempt = 0;
       this.connectSoon(0);
+    };
+    addEventListener('offline', offline);
+    addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => {
+      removeEventListener('offline', offline);
+      removeEventListener('online', online);
+      this.drop();
     });
   }
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import type { ChatMessage, ConversationTarget } from '@stay/contract';
 import { Subject } from 'rxjs';
@@ -50,9 +50,13 @@ export class Outbox {
   readonly refused = new Subject<WaitingMessage>();
 
   constructor() {
-    const live = inject(LiveSocket);
-    live.ready.subscribe(() => void this.flush());
-    addEventListener('online', () => void this.flush());
+    const flush = () => void this.flush();
+    const ready = inject(LiveSocket).ready.subscribe(flush);
+    addEventListener('online', flush);
+    inject(DestroyRef).onDestroy(() => {
+      ready.unsubscribe();
+      removeEventListener('online', flush);
+    });
   }
 
   async add(entry: Omit<WaitingMessage, 'owner' | 'fecha'>): Promise<void> {
