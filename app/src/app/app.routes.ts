@@ -2,10 +2,17 @@ import type { Routes } from '@angular/router';
 import { discoveryRoutes } from './screens/discovery/discovery.routes';
 import { accessRoutes } from './screens/access/access.routes';
 import { messagingRoutes } from './screens/messaging/messaging.routes';
+import { introAtFirstStart } from './screens/access/first-start';
 
 export const routes: Routes = [
-  ...discoveryRoutes,
-  ...accessRoutes,
-  ...messagingRoutes,
-  { path: '**', redirectTo: 'home' },
+  {
+    path: '',
+    canActivateChild: [introAtFirstStart],
+    children: [
+      ...discoveryRoutes,
+      ...accessRoutes,
+      ...messagingRoutes,
+      { path: '**', redirectTo: 'home' },
+    ],
+  },
 ];

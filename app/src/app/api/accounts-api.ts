@@ -1,0 +1,48 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { Account, Credentials, Registration, Session } from '@stay/contract';
+import { firstValueFrom } from 'rxjs';
+import { SessionStore } from './session-store';
+
+/** Accounts and sessions on the server; a session that opens or closes updates the store. */
+@Injectable({ providedIn: 'root' })
+export class AccountsApi {
+  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionStore);
+
+  register(registration: Registration): Promise<Account> {
+    return firstValueFrom(this.http.post<Account>('/api/accounts', registration));
+  }
+
+  async login(credentials: Credentials): Promise<Session> {
+    const session = await firstValueFrom(this.http.post<Session>('/api/sessions', credentials));
+    await this.session.save(session);
+    return session;
+  }
+
+  /**
+   * Ends the session on the server, then forgets it on the device. The device forgets it even
+   * when the server cannot be reached: the user asked to leave, and the token expires anyway.
+   */
+  async logout(): Promise<void> {
+    try {
+      if (this.session.token()) {
+        await firstValueFrom(this.http.delete<void>('/api/sessions/current'));
+      }
+    } catch {
+      // nothing more the app can do about a token the server did not hear about
+    } finally {
+      await this.session.clear();
+    }
+  }
+
+  /** The logged-in user as the server knows them now; the kept session follows. */
+  async me(): Promise<Account> {
+    const asked = this.session.token();
+    const user = await firstValueFrom(this.http.get<Account>('/api/me'));
+    const current = this.session.session();
+    // A session opened or closed meanwhile is not this answer's to change.
+    if (current && current.token === asked) await this.session.save({ ...current, user });
+    return user;
+  }
+}

@@ -1,0 +1,58 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { FirstStart } from '../first-start';
+
+/** Three picture slides and, on every one of them, the way into the app. */
+@Component({
+  selector: 'page-intro',
+  templateUrl: './intro-page.html',
+  styleUrl: './intro-page.scss',
+  // Swiper builds its own elements, which scoped styles would not reach.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe],
+})
+export class IntroPage implements OnDestroy {
+  private readonly nav = inject(NavController);
+  private readonly firstStart = inject(FirstStart);
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private swiper: Swiper | null = null;
+
+  protected readonly slides = [1, 2, 3].map((n) => `assets/img/tutorial${n}_ios.png`);
+
+  constructor() {
+    afterNextRender(() => {
+      // No autoplay, no loop: the pager moves only when swiped and stops at either end.
+      this.swiper = new Swiper(this.pager().nativeElement, {
+        modules: [Pagination],
+        pagination: { el: '.swiper-pagination', clickable: true },
+        loop: false,
+        rewind: false,
+      });
+    });
+  }
+
+  async goToHome(): Promise<void> {
+    await this.firstStart.markIntroSeen();
+    await this.nav.navigateRoot('/home');
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+}

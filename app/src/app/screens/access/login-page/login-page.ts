@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Credentials } from '@stay/contract';
+import { AccountsApi } from '../../../api/accounts-api';
+import { ProfileStore } from '../../../api/profile-store';
+import { SessionStore } from '../../../api/session-store';
+import { LANGUAGES, Language } from '../../../i18n/language';
+import { Notices } from '../../../shell/notices';
+import { accessNotice } from '../access-notice';
+
+/** Log in, register or log out, over the establishment's picture. */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TranslatePipe,
+  ],
+})
+export class LoginPage {
+  private readonly accounts = inject(AccountsApi);
+  private readonly session = inject(SessionStore);
+  private readonly establishment = inject(ProfileStore);
+  private readonly language = inject(Language);
+  private readonly notices = inject(Notices);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  protected readonly islogin = this.session.isLoggedIn;
+  protected readonly userName = computed(() => this.session.user()?.name ?? '');
+  protected readonly languages = LANGUAGES;
+  protected readonly currentLanguage = this.language.current;
+
+  ionViewWillEnter(): void {
+    // Whether the kept session still holds; an expired one is reported by the interceptor.
+    if (this.islogin()) this.accounts.me().catch(() => undefined);
+  }
+
+  protected name(): string {
+    return this.establishment.name();
+  }
+
+  /** Asks for the e-mail and password; the prompt stays, with what was typed, until they work. */
+  async loginReal(): Promise<void> {
+    const text = (key: string) => this.translate.instant(key) as string;
+    const prompt = await this.alerts.create({
+      header: text('LOGINTITLE'),
+      subHeader: text('LOGINSUBTITLE'),
+      cssClass: 'loginPrompt',
+      inputs: [
+        {
+          name: 'email',
+          type: 'email',
+          placeholder: text('EMAIL'),
+          attributes: { autocomplete: 'username', inputmode: 'email' },
+        },
+        {
+          name: 'password',
+          type: 'password',
+          placeholder: text('PASSWORD'),
+          attributes: { autocomplete: 'current-password' },
+        },
+      ],
+      buttons: [
+        { text: text('CANCEL'), role: 'cancel' },
+        { text: text('ACCESS'), handler: (values: Credentials) => this.access(values) },
+      ],
+    });
+    await prompt.present();
+  }
+
+  /** False keeps the prompt open. */
+  private async access({ email, password }: Credentials): Promise<boolean> {
+    const credentials = { email: email.trim(), password };
+    if (!credentials.email || !credentials.password) {
+      await this.notices.tell('FORMERROREMPTY');
+      return false;
+    }
+    try {
+      await this.notices.wait(() => this.accounts.login(credentials));
+      return true;
+    } catch (error) {
+      await this.notices.tell(accessNotice(error));
+      return false;
+    }
+  }
+
+  async register(): Promise<void> {
+    await this.nav.navigateForward('/register');
+  }
+
+  async closeSession(): Promise<void> {
+    await this.notices.wait(() => this.accounts.logout());
+  }
+
+  async goToIntro(): Promise<void> {
+    await this.nav.navigateForward('/intro');
+  }
+
+  async comeIn(): Promise<void> {
+    await this.nav.navigateRoot('/home');
+  }
+
+  async chooseLanguage(code: unknown): Promise<void> {
+    const chosen = LANGUAGES.find((l) => l.code === code);
+    if (chosen) await this.language.use(chosen.code);
+  }
+}

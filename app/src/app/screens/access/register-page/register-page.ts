@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AccountsApi } from '../../../api/accounts-api';
+import { ProfileStore } from '../../../api/profile-store';
+import { Notices } from '../../../shell/notices';
+import { TitleBar } from '../../../shell/title-bar';
+import { accessNotice } from '../access-notice';
+import { type RegistrationForm, formProblem, registration } from './registration-form';
+
+/** The registration form: four fields, four consents, one button; the logic checks, not the view. */
+@Component({
+  selector: 'page-register',
+  templateUrl: './register-page.html',
+  styleUrl: './register-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TitleBar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class RegisterPage {
+  private readonly accounts = inject(AccountsApi);
+  private readonly establishment = inject(ProfileStore);
+  private readonly notices = inject(Notices);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly nameValue = signal('');
+  readonly emailValue = signal('');
+  readonly passValue = signal('');
+  readonly passAgainValue = signal('');
+  readonly conditionValue = signal(false);
+  readonly check1 = signal(false);
+  readonly check2 = signal(false);
+  readonly check3 = signal(false);
+
+  /** The four consent rows; only the first one's text opens the information it refers to. */
+  protected readonly consents = [
+    { id: 'conditionBox', key: 'REGISTER-CONDITION', value: this.conditionValue, opensInfo: true },
+    { id: 'check1Box', key: 'REGISTER-CHECK1', value: this.check1, opensInfo: false },
+    { id: 'check2Box', key: 'REGISTER-CHECK2', value: this.check2, opensInfo: false },
+    { id: 'check3Box', key: 'REGISTER-CHECK3', value: this.check3, opensInfo: false },
+  ];
+
+  private readonly form = computed<RegistrationForm>(() => ({
+    nameValue: this.nameValue(),
+    emailValue: this.emailValue(),
+    passValue: this.passValue(),
+    passAgainValue: this.passAgainValue(),
+    conditionValue: this.conditionValue(),
+    check1: this.check1(),
+    check2: this.check2(),
+    check3: this.check3(),
+  }));
+
+  /**
+   * Checks, registers, logs the new guest in and goes back where they came from. Whatever
+   * fails, the form keeps what was typed.
+   */
+  async register(): Promise<void> {
+    const problem = formProblem(this.form());
+    if (problem) return this.notices.tell(problem);
+    const details = registration(this.form());
+    try {
+      await this.notices.wait(() => this.accounts.register(details));
+    } catch (error) {
+      return this.notices.tell(accessNotice(error));
+    }
+    void this.notices.flash('REGISTER-OK');
+    try {
+      await this.notices.wait(() =>
+        this.accounts.login({ email: details.email, password: details.password }),
+      );
+    } catch (error) {
+      // The account exists: the guest can log in from the login screen.
+      await this.notices.tell(accessNotice(error));
+    }
+    await this.leave();
+  }
+
+  /** The establishment's information on the processing of personal data, over the form. */
+  async clickCondition(): Promise<void> {
+    let info: string;
+    try {
+      info = (
+        this.establishment.profile() ?? (await this.notices.wait(() => this.establishment.load()))
+      ).privacyInfo;
+    } catch {
+      return this.notices.tell('HTTPERROR');
+    }
+    const { PrivacyInfoModal } = await import('./privacy-info-modal');
+    const modal = await this.modals.create({
+      component: PrivacyInfoModal,
+      componentProps: { info },
+    });
+    await modal.present();
+  }
+
+  private async leave(): Promise<void> {
+    if (this.outlet?.canGoBack()) await this.outlet.pop();
+    else await this.nav.navigateRoot('/login');
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+/** The catalogue's notices over the current screen: a waiting indicator, messages, a question. */
+@Injectable({ providedIn: 'root' })
+export class Notices {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /** Shows `WAIT` while the work runs; the indicator goes whatever the outcome. */
+  async wait<T>(work: () => Promise<T>): Promise<T> {
+    const loading = await this.loadings.create({ message: this.text('WAIT') });
+    await loading.present();
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** A message the user reads and dismisses; resolves once it is gone. */
+  async tell(key: string): Promise<void> {
+    const alert = await this.alerts.create({
+      message: this.text(key),
+      buttons: [this.text('CLOSE')],
+      cssClass: 'notice',
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A good outcome that needs no answer: shown for a moment over the next screen too. */
+  async flash(key: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.text(key),
+      duration: 2500,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  /** A message with a way on: true when the user takes `actionKey`, false when not. */
+  async offer(key: string, actionKey: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      message: this.text(key),
+      buttons: [
+        { text: this.text('CANCEL'), role: 'cancel' },
+        { text: this.text(actionKey), role: 'confirm' },
+      ],
+      cssClass: 'notice',
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}
