@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ChatMessage, ConversationTarget } from '@stay/contract';
 import { Subject } from 'rxjs';
+import { errorCode } from './api-error';
 import { LiveSocket } from './live-socket';
 import { MessagingApi } from './messaging-api';
 import { Outbox } from './outbox';
@@ -114,7 +115,7 @@ export class Conversation {
     } catch (error) {
       if (!(error instanceof HttpErrorResponse)) throw error;
       if (error.status === 0) return this.leaveInOutbox(target, mensaje, clientId);
-      return error.status === 401 ? 'expired' : 'failed';
+      return errorCode(error) === 'TOKEN_EXPIRED' ? 'expired' : 'failed';
     }
   }
 

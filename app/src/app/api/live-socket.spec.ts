@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LiveServerFrame } from '@stay/contract';
 import { LiveSocket, OPEN_SOCKET, type SocketLike, liveUrl, retryDelay } from './live-socket';
+import { SessionExpiry } from './session-expiry';
 import { SessionStore } from './session-store';
 
 /** Stands in for a WebSocket: the test opens, answers and closes it. */
@@ -75,16 +74,17 @@ describe('LiveSocket', () => {
   let sockets: FakeSocket[];
   const token = signal<string | null>('token-1');
   const latest = () => sockets.at(-1)!;
+  const expired = vi.fn();
 
   beforeEach(() => {
     vi.useFakeTimers();
     sockets = [];
     token.set('token-1');
+    expired.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: SessionStore, useValue: { token } },
+        { provide: SessionExpiry, useValue: { expired } },
         {
           provide: OPEN_SOCKET,
           useValue: (url: string) => {
@@ -185,30 +185,29 @@ describe('LiveSocket', () => {
     expect(latest().sent).toEqual([{ type: 'auth', token: 'token-2' }]);
   });
 
-  it('stops on a refused login and leaves the verdict to the session check', () => {
-    const live = started();
-    const http = TestBed.inject(HttpTestingController);
-    latest().onopen?.();
-    latest().serverSends({ type: 'error', code: 'TOKEN_EXPIRED' });
+  it.each([
+    ['TOKEN_EXPIRED', [['token-1']]],
+    ['UNAUTHENTICATED', []],
+  ])(
+    'stops for good on a refused login (%s); an expired one goes to the session',
+    (code, calls) => {
+      const live = started();
+      latest().onopen?.();
+      latest().serverSends({ type: 'error', code });
 
-    expect(latest().closed).toBe(true);
-    http
-      .expectOne('/api/me')
-      .flush({ error: { code: 'TOKEN_EXPIRED' } }, { status: 401, statusText: 'Unauthorized' });
-    vi.advanceTimersByTime(120_000);
-    expect(sockets).toHaveLength(1);
-    expect(live.connected()).toBe(false);
-    http.verify();
-  });
+      expect(latest().closed).toBe(true);
+      vi.advanceTimersByTime(120_000);
+      expect(sockets).toHaveLength(1);
+      expect(live.connected()).toBe(false);
+      expect(expired.mock.calls).toEqual(calls);
 
-  it('connects again when the session turns out to hold', () => {
-    started();
-    const http = TestBed.inject(HttpTestingController);
-    latest().serverSends({ type: 'error', code: 'UNAUTHENTICATED' });
-    http.expectOne('/api/me').flush({ email: 'ana@example.com', name: 'Ana', kind: 'S' });
-    vi.advanceTimersByTime(1_000);
-    expect(sockets).toHaveLength(2);
-  });
+      // A new login connects again.
+      token.set('token-2');
+      TestBed.tick();
+      vi.advanceTimersByTime(0);
+      expect(sockets).toHaveLength(2);
+    },
+  );
 
   it('drops the connection when the device goes offline and returns at once when online', () => {
     const live = started();

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   DestroyRef,
   Injectable,
@@ -11,6 +10,7 @@ import {
 import type { LiveAuthFrame, LiveServerFrame } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { API_BASE } from './api-base';
+import { SessionExpiry } from './session-expiry';
 import { SessionStore } from './session-store';
 
 /** The part of a WebSocket the live connection uses, so tests can hand in their own. */
@@ -62,7 +62,7 @@ function parseFrame(data: unknown): LiveServerFrame | null {
 @Injectable({ providedIn: 'root' })
 export class LiveSocket {
   private readonly session = inject(SessionStore);
-  private readonly http = inject(HttpClient);
+  private readonly expiry = inject(SessionExpiry);
   private readonly openSocket = inject(OPEN_SOCKET);
   private readonly url = liveUrl(inject(API_BASE), location);
 
@@ -139,7 +139,7 @@ export class LiveSocket {
         this.ready.next();
         return;
       case 'error':
-        this.refuse();
+        this.refuse(frame.code);
         return;
       default:
         this.deliveries.next(frame);
@@ -147,22 +147,14 @@ export class LiveSocket {
   }
 
   /**
-   * The server refused the login. The session store's own handling of an expired session (its
-   * notice, then the login) runs on the next request, so ask for one; should the session still
-   * hold, connect again.
+   * The server refused the login: no reconnecting with this token. An expired one is the
+   * session's business (its notice, then the login); any other refusal waits for a new login.
    */
-  private refuse(): void {
+  private refuse(code: string): void {
     const token = this.token;
     this.refusedToken = token;
     this.drop();
-    this.http.get('/api/me').subscribe({
-      next: () => {
-        if (this.token !== token) return;
-        this.refusedToken = null;
-        this.connectSoon(retryDelay(this.attempt++));
-      },
-      error: () => undefined,
-    });
+    if (code === 'TOKEN_EXPIRED' && token) void this.expiry.expired(token);
   }
 
   private closed(socket: SocketLike): void {

@@ -24,7 +24,7 @@ import { Outbox } from '../../../api/outbox';
 import { SessionStore } from '../../../api/session-store';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
-import { Notice } from '../notice';
+import { MessagingNotice } from '../messaging-notice';
 import { type Bubble, bubbleFor } from './bubble';
 import { ChatBubble } from './chat-bubble';
 
@@ -62,7 +62,7 @@ export class ChatPage {
   private readonly session = inject(SessionStore);
   private readonly conversation = inject(Conversation);
   private readonly outbox = inject(Outbox);
-  private readonly notice = inject(Notice);
+  private readonly notice = inject(MessagingNotice);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   protected readonly time = inject(RelativeTime);
@@ -92,7 +92,7 @@ export class ChatPage {
     this.outbox.delivered.pipe(takeUntilDestroyed()).subscribe(() => this.scrollToLast());
     this.outbox.refused.pipe(takeUntilDestroyed()).subscribe((entry) => {
       if (!this.newMessage()) this.newMessage.set(entry.mensaje);
-      void this.notice.show('HTTPERROR');
+      void this.notice.tell('HTTPERROR');
     });
   }
 
@@ -128,7 +128,7 @@ export class ChatPage {
       await this.conversation.reload();
       this.scrollToLast();
     } catch (error) {
-      this.reportFailure(error);
+      void this.notice.failed(error);
     }
   }
 
@@ -145,7 +145,7 @@ export class ChatPage {
       return;
     }
     this.unsent = { text, clientId };
-    if (outcome === 'failed') void this.notice.show('HTTPERROR');
+    if (outcome === 'failed') void this.notice.tell('HTTPERROR');
   }
 
   goToUsers(): void {
@@ -154,10 +154,5 @@ export class ChatPage {
 
   private scrollToLast(): void {
     afterNextRender(() => void this.content().scrollToBottom(200), { injector: this.injector });
-  }
-
-  /** An expired login has its own notice and leads to the login; anything else is ours. */
-  private reportFailure(error: unknown): void {
-    if ((error as { status?: number }).status !== 401) void this.notice.show('HTTPERROR');
   }
 }

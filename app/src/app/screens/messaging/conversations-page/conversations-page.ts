@@ -13,7 +13,7 @@ import type { ConversationTarget, PendingState } from '@stay/contract';
 import { ConversationList } from '../../../api/conversation-list';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
-import { Notice } from '../notice';
+import { MessagingNotice } from '../messaging-notice';
 import { establishmentIndicator, guestIndicator } from './indicators';
 
 /** The staff's way into messaging: one row per guest conversation, and the write-to-all row. */
@@ -39,7 +39,7 @@ export class ConversationsPage {
   private readonly list = inject(ConversationList);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly notice = inject(Notice);
+  private readonly notice = inject(MessagingNotice);
   private readonly time = inject(RelativeTime);
 
   protected readonly users = this.list.users;
@@ -56,8 +56,7 @@ export class ConversationsPage {
     try {
       await this.list.load();
     } catch (error) {
-      // An expired login has its own notice and leads to the login.
-      if ((error as { status?: number }).status !== 401) void this.notice.show('HTTPERROR');
+      void this.notice.failed(error);
     }
   }
 
