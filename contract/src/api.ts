@@ -1,6 +1,15 @@
 import { z } from 'zod';
 import { PAGE_LIMIT_MAX } from './limits';
-import { ProfileSchema } from './records';
+import { AccountSchema, ConsentsSchema } from './accounts';
+import { ChatMessageSchema } from './messaging';
+import {
+  EventSchema,
+  ProductSchema,
+  ProfileSchema,
+  PromotionSchema,
+  ThirdPartyProductSchema,
+  WeatherDaySchema,
+} from './records';
 
 /** One page of a content list, in the establishment's own order; `total` counts the whole list. */
 export interface Page<T> {
@@ -53,3 +62,28 @@ export interface ApiError {
     fields?: { path: string; message: string }[];
   };
 }
+
+/** The hotel's whole content, as one document: what `content import` takes and `export` gives. */
+export const ContentDocumentSchema = z.object({
+  products: z.array(ProductSchema),
+  promotions: z.array(PromotionSchema),
+  thirdPartyProducts: z.array(ThirdPartyProductSchema),
+  zoneEvents: z.array(EventSchema),
+  regionEvents: z.array(EventSchema),
+  weather: z.array(WeatherDaySchema),
+  profile: ProfileResponseSchema,
+});
+export type ContentDocument = z.infer<typeof ContentDocumentSchema>;
+
+/** Everything the server holds about one account, for the guest's right of access. */
+export const AccountExportSchema = z.object({
+  account: AccountSchema.extend({
+    createdAt: z.string(),
+    consents: ConsentsSchema.extend({ givenAt: z.string() }),
+  }),
+  sessions: z.array(
+    z.object({ createdAt: z.string(), lastUsedAt: z.string(), expiresAt: z.string() }),
+  ),
+  messages: z.array(ChatMessageSchema),
+});
+export type AccountExport = z.infer<typeof AccountExportSchema>;

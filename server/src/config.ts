@@ -1,6 +1,19 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+export interface PasswordHashing {
+  /** argon2id memory in KiB, passes and lanes; the defaults are OWASP's minimum for argon2id. */
+  memoryKib: number;
+  timeCost: number;
+  parallelism: number;
+}
+
+export interface RateLimit {
+  perAddress: number;
+  perAccount: number;
+  windowMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -8,26 +21,92 @@ export interface Config {
   databaseUrl: string | undefined;
   /** The built app's web root, served at /. */
   webRoot: string;
+  /** Demo pictures and documents, served at /media. */
+  mediaDir: string;
+  /** Origins besides the server's own that may call the API and open the live socket. */
+  nativeOrigins: string[];
+  guestSessionMs: number;
+  staffSessionMs: number;
+  passwordHashing: PasswordHashing;
+  loginRateLimit: RateLimit;
+  registrationRateLimit: RateLimit;
+  logLevel: string;
+  /** Behind a reverse proxy, take the client's address from X-Forwarded-For. */
+  trustProxy: boolean;
+  /** Seed the demo hotel into an empty database on start. */
+  seedDemo: boolean;
 }
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = path.resolve(serverRoot, '..');
+const HOUR = 3_600_000;
 
-function port(value: string | undefined): number {
-  if (value === undefined || value === '') return 8080;
+function integer(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min = 0,
+  max = 2 ** 31,
+): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return n;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  throw new Error(`${name} must be true or false, not "${value}"`);
+}
+
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  return value;
 }
 
 /** Reads the settings once at start; a wrong one stops the start with a clear message. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
-    port: port(env['PORT']),
+    port: integer(env, 'PORT', 8080, 0, 65535),
     host: env['HOST'] || '0.0.0.0',
     dataDir: path.resolve(env['DATA_DIR'] || path.join(repoRoot, 'data')),
-    databaseUrl: env['DATABASE_URL'] || undefined,
+    databaseUrl: databaseUrl(env['DATABASE_URL']),
     webRoot: path.resolve(env['WEB_ROOT'] || path.join(repoRoot, 'app/dist/app/browser')),
+    mediaDir: path.resolve(env['MEDIA_DIR'] || path.join(serverRoot, 'demo/media')),
+    nativeOrigins: (
+      env['NATIVE_ORIGINS'] ?? 'capacitor://localhost,http://localhost,https://localhost'
+    )
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    guestSessionMs: integer(env, 'GUEST_SESSION_HOURS', 30 * 24, 1) * HOUR,
+    staffSessionMs: integer(env, 'STAFF_SESSION_HOURS', 12, 1) * HOUR,
+    passwordHashing: {
+      memoryKib: integer(env, 'ARGON2_MEMORY_KIB', 19_456, 8),
+      timeCost: integer(env, 'ARGON2_TIME_COST', 2, 1),
+      parallelism: integer(env, 'ARGON2_PARALLELISM', 1, 1, 16),
+    },
+    loginRateLimit: {
+      perAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 30, 1),
+      perAccount: integer(env, 'LOGIN_LIMIT_PER_ACCOUNT', 10, 1),
+      windowMs: integer(env, 'LOGIN_LIMIT_MINUTES', 15, 1) * 60_000,
+    },
+    registrationRateLimit: {
+      perAddress: integer(env, 'REGISTER_LIMIT_PER_ADDRESS', 10, 1),
+      perAccount: integer(env, 'REGISTER_LIMIT_PER_ACCOUNT', 5, 1),
+      windowMs: integer(env, 'REGISTER_LIMIT_MINUTES', 60, 1) * 60_000,
+    },
+    logLevel: env['LOG_LEVEL'] || 'info',
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    seedDemo: flag(env, 'SEED_DEMO', true),
   };
 }

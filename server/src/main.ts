@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { readConfig } from './config';
 
@@ -6,11 +7,19 @@ const app = await buildApp(config);
 
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   process.once(signal, () => {
-    // In-flight requests finish before the process leaves.
-    void app.close().then(() => process.exit(0));
+    // In-flight requests finish and the database closes before the process leaves.
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        app.log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
   });
 }
 
 await app.listen({ port: config.port, host: config.host });
+const { port } = app.server.address() as AddressInfo;
 const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-console.log(`Serving the app and its API at http://${shown}:${config.port}`);
+console.log(`Serving the app and its API at http://${shown}:${port}`);

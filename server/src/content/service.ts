@@ -1,0 +1,89 @@
+import type {
+  ContentDocument,
+  Event,
+  EventScope,
+  Page,
+  Product,
+  ProfileResponse,
+  Promotion,
+  ThirdPartyProduct,
+  WeatherDay,
+} from '@stay/contract';
+import { AppError } from '../errors';
+import { readContentDocument, toRows } from './document';
+import type { ContentKind, ContentRepository } from './repository';
+
+const EVENT_KINDS: Record<EventScope, ContentKind> = { zone: 'zone_event', region: 'region_event' };
+
+function found<T>(body: string | undefined, what: string): T {
+  if (body === undefined) throw new AppError(404, 'NOT_FOUND', `No such ${what}.`);
+  return JSON.parse(body) as T;
+}
+
+export class ContentService {
+  constructor(private readonly repo: ContentRepository) {}
+
+  private async page<T>(kind: ContentKind, offset: number, limit: number): Promise<Page<T>> {
+    const { bodies, total } = await this.repo.page(kind, offset, limit);
+    return { items: bodies.map((b) => JSON.parse(b) as T), total };
+  }
+
+  products(offset: number, limit: number) {
+    return this.page<Product>('product', offset, limit);
+  }
+  promotions(offset: number, limit: number) {
+    return this.page<Promotion>('promotion', offset, limit);
+  }
+  thirdPartyProducts(offset: number, limit: number) {
+    return this.page<ThirdPartyProduct>('third_party', offset, limit);
+  }
+  events(scope: EventScope, offset: number, limit: number) {
+    return this.page<Event>(EVENT_KINDS[scope], offset, limit);
+  }
+
+  async product(id: string): Promise<Product> {
+    return found(await this.repo.byId(['product'], id), 'offer');
+  }
+  async thirdPartyProduct(id: string): Promise<ThirdPartyProduct> {
+    return found(await this.repo.byId(['third_party'], id), 'place');
+  }
+  async event(id: string): Promise<Event> {
+    return found(await this.repo.byId(['zone_event', 'region_event'], id), 'event');
+  }
+  async promotionByTitle(title: string): Promise<Promotion> {
+    return found(await this.repo.byTitle('promotion', title), 'promotion');
+  }
+
+  async weather(): Promise<WeatherDay[]> {
+    return (await this.repo.all('weather')).map((b) => JSON.parse(b) as WeatherDay);
+  }
+  async profile(): Promise<ProfileResponse> {
+    const [body] = await this.repo.all('profile');
+    return found(body, 'profile');
+  }
+
+  /** All-or-nothing: a document with any problem changes nothing. */
+  async import(input: unknown): Promise<ContentDocument> {
+    const doc = readContentDocument(input);
+    await this.repo.replaceAll(toRows(doc));
+    return doc;
+  }
+
+  async export(): Promise<ContentDocument> {
+    const all = async <T>(kind: ContentKind) =>
+      (await this.repo.all(kind)).map((b) => JSON.parse(b) as T);
+    return {
+      products: await all<Product>('product'),
+      promotions: await all<Promotion>('promotion'),
+      thirdPartyProducts: await all<ThirdPartyProduct>('third_party'),
+      zoneEvents: await all<Event>('zone_event'),
+      regionEvents: await all<Event>('region_event'),
+      weather: await all<WeatherDay>('weather'),
+      profile: await this.profile(),
+    };
+  }
+
+  isEmpty(): Promise<boolean> {
+    return this.repo.isEmpty();
+  }
+}

@@ -1,0 +1,63 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ApiError, ErrorCode } from '@stay/contract';
+import type { z } from 'zod';
+
+/** The one error type of the API: a status, a stable code and a message safe to show. */
+export class AppError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: ErrorCode,
+    message: string,
+    readonly fields?: { path: string; message: string }[],
+  ) {
+    super(message);
+  }
+}
+
+export function invalid(error: z.ZodError): AppError {
+  const fields = error.issues.map((issue) => ({
+    path: issue.path.join('.'),
+    message: issue.message,
+  }));
+  return new AppError(400, 'INVALID', 'The request is not valid.', fields);
+}
+
+/** Parses outside input with its schema; a failure becomes 400 INVALID with the fields. */
+export function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
+  const result = schema.safeParse(value ?? {});
+  if (!result.success) throw invalid(result.error);
+  return result.data;
+}
+
+export function errorBody(
+  code: ErrorCode,
+  message: string,
+  fields?: ApiError['error']['fields'],
+): ApiError {
+  return { error: fields ? { code, message, fields } : { code, message } };
+}
+
+const CLIENT_ERROR_CODES: Record<number, ErrorCode> = {
+  401: 'UNAUTHENTICATED',
+  403: 'FORBIDDEN',
+  404: 'NOT_FOUND',
+  413: 'PAYLOAD_TOO_LARGE',
+  429: 'TOO_MANY_ATTEMPTS',
+};
+
+/** Turns every error into `{"error": {...}}`; the details of a 5xx stay in the log. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | AppError, req, reply) => {
+    if (err instanceof AppError) {
+      return reply.code(err.status).send(errorBody(err.code, err.message, err.fields));
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code = CLIENT_ERROR_CODES[status] ?? 'INVALID';
+      const message = code === 'INVALID' ? 'The request could not be read.' : err.message;
+      return reply.code(status).send(errorBody(code, message));
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send(errorBody('INTERNAL', 'Something went wrong on the server.'));
+  });
+}

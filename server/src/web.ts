@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config';
+import { errorBody } from './errors';
+
+// Bundle files carry a content hash in their names, so a new build never reuses an address.
+const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
+
+function cacheFor(filePath: string, webRoot: string): string {
+  const rel = path.relative(webRoot, filePath).split(path.sep).join('/');
+  if (rel.startsWith('build/') && HASHED.test(rel)) return 'public, max-age=31536000, immutable';
+  if (rel === 'index.html' || rel === 'manifest.json' || rel.endsWith('.webmanifest')) {
+    return 'no-cache';
+  }
+  return 'public, max-age=3600';
+}
+
+/** Serves the built app (with its single-page fallback) and the hotel's pictures and documents. */
+export async function webRoutes(app: FastifyInstance, config: Config): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    setHeaders: (res) => res.header('cache-control', 'public, max-age=86400'),
+  });
+
+  const hasApp = fs.existsSync(config.webRoot);
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: config.webRoot,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (res, filePath) =>
+        res.header('cache-control', cacheFor(filePath, config.webRoot)),
+    });
+  }
+  // Every screen has its own address: unknown paths outside /api and /media get the start-up page.
+  app.setNotFoundHandler((req, reply) => {
+    if (hasApp && req.method === 'GET' && !/^\/(api|media)\//.test(req.url)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(errorBody('NOT_FOUND', 'No such resource.'));
+  });
+}
