@@ -4,8 +4,15 @@ import type { UserSummary } from '@stay/contract';
 import { LiveSocket } from './live-socket';
 import { MessagingApi } from './messaging-api';
 
-/** A conversation that just changed goes first, as the server orders the latest activity first. */
+/**
+ * The list with one conversation's new summary. The server lists the latest activity first, so
+ * a new message moves its conversation to the top; a change of read state keeps its place.
+ */
 export function withSummary(users: readonly UserSummary[], summary: UserSummary): UserSummary[] {
+  const at = users.findIndex((user) => user.email === summary.email);
+  if (at >= 0 && users[at].fechaUltimo === summary.fechaUltimo) {
+    return users.map((user, i) => (i === at ? summary : user));
+  }
   return [summary, ...users.filter((user) => user.email !== summary.email)];
 }
 
