@@ -21,18 +21,23 @@ export class AccountsApi {
   }
 
   /**
-   * Ends the session on the server, then forgets it on the device. The device forgets it even
+   * Forgets the session on the device, then ends it on the server. The device forgets it even
    * when the server cannot be reached: the user asked to leave, and the token expires anyway.
+   * The token goes along explicitly because the store no longer holds it, which also keeps an
+   * already expired token from raising the expiry notice.
    */
   async logout(): Promise<void> {
+    const token = this.session.token();
+    await this.session.clear();
+    if (!token) return;
     try {
-      if (this.session.token()) {
-        await firstValueFrom(this.http.delete<void>('/api/sessions/current'));
-      }
+      await firstValueFrom(
+        this.http.delete<void>('/api/sessions/current', {
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+      );
     } catch {
       // nothing more the app can do about a token the server did not hear about
-    } finally {
-      await this.session.clear();
     }
   }
 

@@ -1,0 +1,139 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { Session } from '@stay/contract';
+import { firstValueFrom } from 'rxjs';
+import { Notices } from '../shell/notices';
+import { API_BASE } from './api-base';
+import { apiInterceptors } from './interceptors';
+import { SessionStore } from './session-store';
+
+const session: Session = {
+  token: 'tok-1',
+  expiresAt: '2030-01-01T00:00:00.000Z',
+  user: { email: 'ana@example.com', name: 'Ana', kind: 'S' },
+};
+
+function setUp(base = '', wantsLogin = false) {
+  const offered: [string, string][] = [];
+  const navigated: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors(apiInterceptors)),
+      provideHttpClientTesting(),
+      { provide: API_BASE, useValue: base },
+      {
+        provide: Notices,
+        useValue: {
+          offer: async (key: string, action: string) => {
+            offered.push([key, action]);
+            return wantsLogin;
+          },
+        },
+      },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    store: TestBed.inject(SessionStore),
+    offered,
+    navigated,
+  };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('the token', () => {
+  it.each([
+    ['an API call', '', true, '/api/me', '/api/me', 'Bearer tok-1'],
+    [
+      'an API call to a distant server',
+      'https://stay.example',
+      true,
+      '/api/me',
+      'https://stay.example/api/me',
+      'Bearer tok-1',
+    ],
+    ['an API call without a session', '', false, '/api/products', '/api/products', null],
+    [
+      'an outside address',
+      '',
+      true,
+      'https://maps.example.com/api/tiles',
+      'https://maps.example.com/api/tiles',
+      null,
+    ],
+    ['a packaged file', '', true, 'assets/i18n/en.json', 'assets/i18n/en.json', null],
+  ])('on %s is %5$s', async (_case, base, loggedIn, url, sentTo, authorization) => {
+    const { http, backend, store } = setUp(base);
+    if (loggedIn) await store.save(session);
+
+    const answer = firstValueFrom(http.get(url));
+    const req = backend.expectOne(sentTo);
+    expect(req.request.headers.get('Authorization')).toBe(authorization);
+    req.flush({});
+    await answer;
+  });
+});
+
+describe('an expired token', () => {
+  it('forgets the session and tells the user once, however many calls fail', async () => {
+    const { http, backend, store, offered, navigated } = setUp('', true);
+    await store.save(session);
+
+    const calls = ['/api/me', '/api/conversations'].map((url) =>
+      firstValueFrom(http.get(url)).catch((e: unknown) => e),
+    );
+    for (const req of backend.match(() => true)) {
+      req.flush(
+        { error: { code: 'TOKEN_EXPIRED', message: 'expired' } },
+        { status: 401, statusText: 'Unauthorized' },
+      );
+    }
+    const errors = await Promise.all(calls);
+
+    // Each caller still learns that its own request failed.
+    expect(errors.map((e) => (e as { status: number }).status)).toEqual([401, 401]);
+    await vi.waitFor(() => expect(navigated).toEqual(['/login']));
+    expect(offered).toEqual([['TOKEN_EXPIRED', 'LOGIN-BTN']]);
+    expect(store.session()).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.session')).toBeNull();
+  });
+
+  it.each([
+    [401, 'UNAUTHENTICATED'],
+    [403, 'FORBIDDEN'],
+    [500, 'INTERNAL'],
+  ])('is not what a %s %s says: the session stays', async (status, code) => {
+    const { http, backend, store, offered } = setUp();
+    await store.save(session);
+
+    const call = firstValueFrom(http.get('/api/me')).catch(() => 'failed');
+    backend
+      .expectOne('/api/me')
+      .flush({ error: { code, message: code } }, { status, statusText: code });
+    expect(await call).toBe('failed');
+
+    expect(offered).toEqual([]);
+    expect(store.token()).toBe('tok-1');
+  });
+
+  it('leaves a session opened since alone', async () => {
+    const { http, backend, store, offered } = setUp();
+    await store.save(session);
+    const call = firstValueFrom(http.get('/api/me')).catch(() => 'failed');
+    const req = backend.expectOne('/api/me');
+    await store.save({ ...session, token: 'tok-2' });
+    req.flush(
+      { error: { code: 'TOKEN_EXPIRED', message: 'expired' } },
+      { status: 401, statusText: 'Unauthorized' },
+    );
+    await call;
+
+    expect(offered).toEqual([]);
+    expect(store.token()).toBe('tok-2');
+  });
+});
