@@ -179,7 +179,8 @@ export const PICTURES = [
   pendingIcon('icon-user-rojo.png', 'person', true),
   pendingIcon('icon-user-verde.png', 'person', false),
 
-  // The installed app: manifest icon, and the sources native icon and splash sets are made from.
+  // The installed app: the manifest icon, and the sources the native icon and splash sets are
+  // made from once the native projects exist (in app/: `npx @capacitor/assets generate`).
   {
     file: 'app/src/assets/icon/icon-512.png',
     width: 512,
