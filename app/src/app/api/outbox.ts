@@ -14,8 +14,6 @@ export interface WaitingMessage {
   target: ConversationTarget;
   mensaje: string;
   clientId: string;
-  /** When it was written, ISO 8601. */
-  fecha: string;
 }
 
 const OUTBOX_KEY = 'outbox';
@@ -59,11 +57,11 @@ export class Outbox {
     });
   }
 
-  async add(entry: Omit<WaitingMessage, 'owner' | 'fecha'>): Promise<void> {
+  async add(entry: Omit<WaitingMessage, 'owner'>): Promise<void> {
     const owner = this.session.user()?.email;
     if (!owner) return;
     await this.loaded;
-    this.entries.update((all) => [...all, { ...entry, owner, fecha: new Date().toISOString() }]);
+    this.entries.update((all) => [...all, { ...entry, owner }]);
     await this.persist();
   }
 

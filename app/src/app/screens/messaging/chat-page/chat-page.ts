@@ -65,7 +65,7 @@ export class ChatPage {
   private readonly notice = inject(MessagingNotice);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
-  protected readonly time = inject(RelativeTime);
+  private readonly time = inject(RelativeTime);
 
   protected readonly userType = computed(() => this.session.user()?.kind ?? null);
   protected readonly isUserEnterprise = computed(() => this.userType() === STAFF);
@@ -90,8 +90,9 @@ export class ChatPage {
       this.scrollToLast();
     });
     this.outbox.delivered.pipe(takeUntilDestroyed()).subscribe(() => this.scrollToLast());
+    // A waiting message the server turned down comes back to the input, if it is this chat's.
     this.outbox.refused.pipe(takeUntilDestroyed()).subscribe((entry) => {
-      if (!this.newMessage()) this.newMessage.set(entry.mensaje);
+      if (entry.target === this.target() && !this.newMessage()) this.newMessage.set(entry.mensaje);
       void this.notice.tell('HTTPERROR');
     });
   }
