@@ -15,7 +15,10 @@ if (!chromium) {
 }
 
 const port = Number(process.env['E2E_PORT'] || 8181);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
+// Workers load this file again: they take the server's data folder from the environment.
+const dataDir = (process.env['E2E_DATA_DIR'] ||= fs.mkdtempSync(
+  path.join(os.tmpdir(), 'e2e-data-'),
+));
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

@@ -1,3 +1,16 @@
 import type { Routes } from '@angular/router';
+import { GUEST, STAFF } from '@stay/contract/limits';
+import { messagingFor } from './messaging-access';
 
-export const messagingRoutes: Routes = [];
+const chat = () => import('./chat-page/chat-page').then((m) => m.ChatPage);
+
+export const messagingRoutes: Routes = [
+  {
+    path: 'conversations',
+    canActivate: [messagingFor(STAFF)],
+    loadComponent: () =>
+      import('./conversations-page/conversations-page').then((m) => m.ConversationsPage),
+  },
+  { path: 'messages', canActivate: [messagingFor(GUEST)], loadComponent: chat },
+  { path: 'messages/:email', canActivate: [messagingFor(STAFF)], loadComponent: chat },
+];

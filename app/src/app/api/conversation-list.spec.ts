@@ -1,0 +1,62 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { LiveServerFrame, UserSummary } from '@stay/contract';
+import { Subject } from 'rxjs';
+import { ConversationList, withSummary } from './conversation-list';
+import { LiveSocket } from './live-socket';
+
+const T1 = '2026-03-10T10:00:00.000Z';
+const T2 = '2026-03-10T11:00:00.000Z';
+
+function summary(name: string, fechaUltimo = T1, pending = false): UserSummary {
+  return {
+    email: `${name}@example.com`,
+    nombre: name,
+    fechaUltimo,
+    estado: { establishment: pending, guest: false },
+    nMensajes: 1,
+  };
+}
+
+describe('withSummary', () => {
+  const list = [summary('ana'), summary('bob'), summary('eva')];
+
+  it.each([
+    ['a new message moves its conversation first', summary('eva', T2), ['eva', 'ana', 'bob']],
+    ['a read changes a row where it stands', summary('bob', T1, true), ['ana', 'bob', 'eva']],
+    ['a new conversation comes first', summary('zoe', T2), ['zoe', 'ana', 'bob', 'eva']],
+  ])('%s', (_, changed, order) => {
+    const next = withSummary(list, changed);
+    expect(next.map((u) => u.nombre)).toEqual(order);
+    expect(next.find((u) => u.email === changed.email)).toBe(changed);
+  });
+});
+
+describe('ConversationList', () => {
+  it('follows summaries live and reloads after a reconnection', async () => {
+    const deliveries = new Subject<Exclude<LiveServerFrame, { type: 'ready' | 'error' }>>();
+    const ready = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ConversationList,
+        { provide: LiveSocket, useValue: { start: () => undefined, ready, deliveries } },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const list = TestBed.inject(ConversationList);
+
+    ready.next();
+    http.expectOne('/api/conversations').flush([summary('ana'), summary('bob')]);
+    await vi.waitFor(() => expect(list.users()).toHaveLength(2));
+
+    deliveries.next({ type: 'summary', summary: summary('bob', T2, true) });
+    expect(list.users().map((u) => [u.nombre, u.estado.establishment])).toEqual([
+      ['bob', true],
+      ['ana', false],
+    ]);
+    http.verify();
+  });
+});

@@ -1,0 +1,44 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { UserSummary } from '@stay/contract';
+import { LiveSocket } from './live-socket';
+import { MessagingApi } from './messaging-api';
+
+/**
+ * The list with one conversation's new summary. The server lists the latest activity first, so
+ * a new message moves its conversation to the top; a change of read state keeps its place.
+ */
+export function withSummary(users: readonly UserSummary[], summary: UserSummary): UserSummary[] {
+  const at = users.findIndex((user) => user.email === summary.email);
+  if (at >= 0 && users[at].fechaUltimo === summary.fechaUltimo) {
+    return users.map((user, i) => (i === at ? summary : user));
+  }
+  return [summary, ...users.filter((user) => user.email !== summary.email)];
+}
+
+/** The staff's list of guest conversations, kept current by the live connection. */
+@Injectable()
+export class ConversationList {
+  private readonly api = inject(MessagingApi);
+  private readonly live = inject(LiveSocket);
+  private readonly list = signal<UserSummary[]>([]);
+
+  readonly users = this.list.asReadonly();
+
+  constructor() {
+    const destroyed = inject(DestroyRef);
+    this.live.start();
+    this.live.deliveries.pipe(takeUntilDestroyed(destroyed)).subscribe((frame) => {
+      if (frame.type === 'summary') this.list.update((users) => withSummary(users, frame.summary));
+    });
+    // Whatever changed while the connection was down comes with a fresh list.
+    this.live.ready
+      .pipe(takeUntilDestroyed(destroyed))
+      .subscribe(() => void this.load().catch(() => undefined));
+  }
+
+  /** Replaces the list with the server's; on failure the list stays as it was. */
+  async load(): Promise<void> {
+    this.list.set(await this.api.conversations());
+  }
+}

@@ -1,0 +1,35 @@
+import { GUEST, STAFF } from '@stay/contract/limits';
+
+export const GUEST_ICON = 'assets/img/icon-user.png';
+export const ESTABLISHMENT_ICON = 'assets/img/icon-establecimiento.png';
+
+export interface Bubble {
+  side: 'left' | 'right';
+  /** The author's picture, beside the bubble. */
+  icon: string;
+}
+
+const AUTHOR_ICONS: Readonly<Record<string, string>> = {
+  [GUEST]: GUEST_ICON,
+  [STAFF]: ESTABLISHMENT_ICON,
+};
+
+/**
+ * Where a message stands for this viewer: the viewer's own side on the right, the other side
+ * on the left, with its author's picture. Nothing when the viewer or the author is neither
+ * staff nor guest.
+ */
+export function bubbleFor(
+  userType: string | null | undefined,
+  tipo: string | null | undefined,
+): Bubble | null {
+  if (
+    !userType ||
+    !tipo ||
+    !Object.hasOwn(AUTHOR_ICONS, userType) ||
+    !Object.hasOwn(AUTHOR_ICONS, tipo)
+  ) {
+    return null;
+  }
+  return { side: tipo === userType ? 'right' : 'left', icon: AUTHOR_ICONS[tipo] };
+}

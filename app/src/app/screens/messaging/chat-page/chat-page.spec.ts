@@ -1,0 +1,158 @@
+import { provideHttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import type { ChatMessage } from '@stay/contract';
+import { Subject } from 'rxjs';
+import { Conversation, type SendOutcome } from '../../../api/conversation';
+import { SessionStore } from '../../../api/session-store';
+import { registerAppIcons } from '../../../shell/icons';
+import { MessagingNotice } from '../messaging-notice';
+import { ChatPage } from './chat-page';
+
+const ANA = 'ana@example.com';
+
+function message(id: number, tipo: string, mensaje: string): ChatMessage {
+  return { id, mensaje, fecha: new Date().toISOString(), tipo, clientId: null } as ChatMessage;
+}
+
+describe('ChatPage', () => {
+  beforeAll(registerAppIcons);
+  const kind = signal<'E' | 'S'>('S');
+  const messages = signal<ChatMessage[]>([]);
+  const send = vi.fn<(text: string, clientId: string) => Promise<SendOutcome>>();
+  const tell = vi.fn();
+  const navigateBack = vi.fn();
+  const show = vi.fn();
+
+  function open(email?: string) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideTranslateService(),
+        {
+          provide: SessionStore,
+          useValue: { user: () => ({ email: ANA, name: 'Ana', kind: kind() }) },
+        },
+        { provide: MessagingNotice, useValue: { tell, failed: tell } },
+        { provide: NavController, useValue: { navigateBack } },
+      ],
+    });
+    TestBed.overrideComponent(ChatPage, {
+      set: {
+        providers: [
+          {
+            provide: Conversation,
+            useValue: {
+              messages,
+              waiting: signal([]),
+              arrivals: new Subject(),
+              show,
+              send,
+              reload: () => Promise.resolve(),
+            },
+          },
+        ],
+      },
+    });
+    const fixture = TestBed.createComponent(ChatPage);
+    if (email) fixture.componentRef.setInput('email', email);
+    fixture.detectChanges();
+    const page = fixture.componentInstance as unknown as {
+      newMessage: ReturnType<typeof signal<string>>;
+      sendMessage(): Promise<void>;
+      ionViewWillEnter(): void;
+    };
+    return { fixture, page, element: fixture.nativeElement as HTMLElement };
+  }
+
+  beforeEach(() => {
+    kind.set('S');
+    messages.set([]);
+    [send, tell, navigateBack, show].forEach((fn) => fn.mockReset());
+  });
+
+  it('sends the trimmed text with a fresh id each time, and clears the input once it went', async () => {
+    const { page } = open();
+    send.mockResolvedValue('sent');
+    page.newMessage.set('  hola  ');
+    await page.sendMessage();
+    page.newMessage.set('otra');
+    await page.sendMessage();
+
+    expect(send.mock.calls.map(([text]) => text)).toEqual(['hola', 'otra']);
+    const [first, second] = send.mock.calls.map(([, id]) => id);
+    expect(first).not.toBe(second);
+    expect(page.newMessage()).toBe('');
+    expect(tell).not.toHaveBeenCalled();
+  });
+
+  it.each(['', '   ', '\n\t'])('sends nothing for %j', async (text) => {
+    const { page } = open();
+    page.newMessage.set(text);
+    await page.sendMessage();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('keeps the text after a failed send, says so, and retries with the same id', async () => {
+    const { page } = open();
+    send.mockResolvedValueOnce('failed').mockResolvedValueOnce('sent');
+    page.newMessage.set('hola');
+    await page.sendMessage();
+    expect(page.newMessage()).toBe('hola');
+    expect(tell).toHaveBeenCalledWith('HTTPERROR');
+
+    await page.sendMessage();
+    expect(send.mock.calls[1][1]).toBe(send.mock.calls[0][1]);
+    expect(page.newMessage()).toBe('');
+  });
+
+  it('clears the input for a message left waiting, and keeps it for an expired login', async () => {
+    const { page } = open();
+    send.mockResolvedValueOnce('waiting').mockResolvedValueOnce('expired');
+    page.newMessage.set('later');
+    await page.sendMessage();
+    expect(page.newMessage()).toBe('');
+
+    page.newMessage.set('again');
+    await page.sendMessage();
+    expect(page.newMessage()).toBe('again');
+    expect(tell).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['S', undefined, ANA],
+    ['E', ANA, ANA],
+    ['E', 'all', 'all'],
+  ] as const)('a %s viewer at %s opens %s', (viewer, email, expected) => {
+    kind.set(viewer);
+    const { page } = open(email);
+    page.ionViewWillEnter();
+    expect(show).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['S', false],
+    ['E', true],
+  ] as const)('a %s viewer sees the way to the list: %s', (viewer, shown) => {
+    kind.set(viewer);
+    const { element } = open(ANA);
+    expect(element.querySelector('#goToUsers') !== null).toBe(shown);
+    expect(element.querySelector('#refreshView')).not.toBeNull();
+  });
+
+  it('draws only messages of a known author, as plain text, in their order', () => {
+    messages.set([
+      message(1, 'S', '<b>mine</b>'),
+      message(2, 'e', 'lower case'),
+      message(3, 'E', 'theirs'),
+    ]);
+    const { element } = open();
+    const bubbles = [...element.querySelectorAll('app-chat-bubble')];
+    expect(bubbles.map((b) => [b.className, b.querySelector('.text')?.textContent])).toEqual([
+      ['right', '<b>mine</b>'],
+      ['left', 'theirs'],
+    ]);
+  });
+});

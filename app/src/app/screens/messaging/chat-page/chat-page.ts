@@ -1,0 +1,159 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MESSAGE_MAX_LENGTH, STAFF } from '@stay/contract/limits';
+import { Conversation } from '../../../api/conversation';
+import { Outbox } from '../../../api/outbox';
+import { SessionStore } from '../../../api/session-store';
+import { RelativeTime } from '../../../i18n/relative-time';
+import { TitleBar } from '../../../shell/title-bar';
+import { MessagingNotice } from '../messaging-notice';
+import { type Bubble, bubbleFor } from './bubble';
+import { ChatBubble } from './chat-bubble';
+
+/** A fresh id for a new message, kept on its retries so the server stores it once. */
+function newClientId(): string {
+  return crypto.randomUUID();
+}
+
+/**
+ * One conversation as speech bubbles: a guest's own with the establishment, or, for staff, one
+ * guest's (`email`) or the messages to all guests ("all").
+ */
+@Component({
+  selector: 'page-chat',
+  templateUrl: './chat-page.html',
+  styleUrl: './chat-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [Conversation],
+  imports: [
+    TitleBar,
+    ChatBubble,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class ChatPage {
+  /** The conversation staff open, from the address; a guest always sees their own. */
+  readonly email = input<string>();
+
+  private readonly session = inject(SessionStore);
+  private readonly conversation = inject(Conversation);
+  private readonly outbox = inject(Outbox);
+  private readonly notice = inject(MessagingNotice);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly time = inject(RelativeTime);
+
+  protected readonly userType = computed(() => this.session.user()?.kind ?? null);
+  protected readonly isUserEnterprise = computed(() => this.userType() === STAFF);
+  protected readonly messages = this.conversation.messages;
+  protected readonly waiting = this.conversation.waiting;
+  protected readonly newMessage = signal('');
+  /** The latest message from the other side, read out by screen readers. */
+  protected readonly announcement = signal('');
+  protected readonly maxLength = MESSAGE_MAX_LENGTH;
+  readonly content = viewChild.required(IonContent);
+
+  private readonly target = computed(() =>
+    this.isUserEnterprise() ? (this.email() ?? null) : (this.session.user()?.email ?? null),
+  );
+  /** The text that failed to go and the id it went with, so that sending it again reuses it. */
+  private unsent: { text: string; clientId: string } | null = null;
+
+  constructor() {
+    this.time.keepCurrent();
+    this.conversation.arrivals.pipe(takeUntilDestroyed()).subscribe((message) => {
+      if (message.tipo !== this.userType()) this.announcement.set(message.mensaje);
+      this.scrollToLast();
+    });
+    this.outbox.delivered.pipe(takeUntilDestroyed()).subscribe(() => this.scrollToLast());
+    // A waiting message the server turned down comes back to the input, if it is this chat's.
+    this.outbox.refused.pipe(takeUntilDestroyed()).subscribe((entry) => {
+      if (entry.target === this.target() && !this.newMessage()) this.newMessage.set(entry.mensaje);
+      void this.notice.tell('HTTPERROR');
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const target = this.target();
+    if (target === null) return;
+    this.conversation.show(target);
+    void this.getAllMessages();
+  }
+
+  ionViewDidLeave(): void {
+    this.conversation.hide();
+  }
+
+  protected showBubble(tipo: string): Bubble | null {
+    return bubbleFor(this.userType(), tipo);
+  }
+
+  protected showTime(fecha: string): string {
+    return this.time.format(fecha);
+  }
+
+  protected ownIcon(): string {
+    return bubbleFor(this.userType(), this.userType())?.icon ?? '';
+  }
+
+  protected editMessage(value: string): void {
+    this.newMessage.set(value);
+  }
+
+  async getAllMessages(): Promise<void> {
+    try {
+      await this.conversation.reload();
+      this.scrollToLast();
+    } catch (error) {
+      void this.notice.failed(error);
+    }
+  }
+
+  async sendMessage(): Promise<void> {
+    const text = this.newMessage().trim();
+    if (!text) return;
+    const clientId = this.unsent?.text === text ? this.unsent.clientId : newClientId();
+    const outcome = await this.conversation.send(text, clientId);
+    if (outcome === 'sent' || outcome === 'waiting') {
+      this.unsent = null;
+      // Only clear what was sent: the user may have typed on meanwhile.
+      if (this.newMessage().trim() === text) this.newMessage.set('');
+      this.scrollToLast();
+      return;
+    }
+    this.unsent = { text, clientId };
+    if (outcome === 'failed') void this.notice.tell('HTTPERROR');
+  }
+
+  goToUsers(): void {
+    void this.nav.navigateBack('/conversations');
+  }
+
+  private scrollToLast(): void {
+    afterNextRender(() => void this.content().scrollToBottom(200), { injector: this.injector });
+  }
+}

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ConversationTarget, PendingState } from '@stay/contract';
+import { ConversationList } from '../../../api/conversation-list';
+import { RelativeTime } from '../../../i18n/relative-time';
+import { TitleBar } from '../../../shell/title-bar';
+import { MessagingNotice } from '../messaging-notice';
+import { establishmentIndicator, guestIndicator } from './indicators';
+
+/** The staff's way into messaging: one row per guest conversation, and the write-to-all row. */
+@Component({
+  selector: 'page-users',
+  templateUrl: './conversations-page.html',
+  styleUrl: './conversations-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ConversationList],
+  imports: [
+    TitleBar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonBadge,
+    TranslatePipe,
+  ],
+})
+export class ConversationsPage {
+  private readonly list = inject(ConversationList);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly notice = inject(MessagingNotice);
+  private readonly time = inject(RelativeTime);
+
+  protected readonly users = this.list.users;
+
+  constructor() {
+    this.time.keepCurrent();
+  }
+
+  ionViewWillEnter(): void {
+    void this.getAllUsers();
+  }
+
+  async getAllUsers(): Promise<void> {
+    try {
+      await this.list.load();
+    } catch (error) {
+      void this.notice.failed(error);
+    }
+  }
+
+  async showHelp(): Promise<void> {
+    const { HelpPage } = await import('../help-page/help-page');
+    const modal = await this.modals.create({ component: HelpPage });
+    await modal.present();
+  }
+
+  chatWithUser(target: ConversationTarget): void {
+    void this.nav.navigateForward(['/messages', target]);
+  }
+
+  protected showEstablecimiento(estado: PendingState): string {
+    return establishmentIndicator(estado);
+  }
+
+  protected showUser(estado: PendingState): string {
+    return guestIndicator(estado);
+  }
+
+  protected showTime(fechaUltimo: string): string {
+    return this.time.format(fechaUltimo);
+  }
+}
