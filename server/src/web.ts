@@ -17,6 +17,14 @@ function cacheFor(filePath: string, webRoot: string): string {
   return 'public, max-age=3600';
 }
 
+function isScreenAddress(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  if (/^\/(api|media|build|assets)(\/|$)/.test(pathname)) return false;
+  return !/\.(js|mjs|css|map|json|webmanifest|png|jpe?g|svg|ico|webp|woff2?|pdf|txt)$/i.test(
+    pathname,
+  );
+}
+
 /** Serves the built app (with its single-page fallback) and the hotel's pictures and documents. */
 export async function webRoutes(app: FastifyInstance, config: Config): Promise<void> {
   await app.register(fastifyStatic, {
@@ -32,15 +40,17 @@ export async function webRoutes(app: FastifyInstance, config: Config): Promise<v
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: config.webRoot,
-      wildcard: false,
+      // Looked up at request time, so a new build is served without a restart.
+      wildcard: true,
       cacheControl: false,
       setHeaders: (res, filePath) =>
         res.header('cache-control', cacheFor(filePath, config.webRoot)),
     });
   }
-  // Every screen has its own address: unknown paths outside /api and /media get the start-up page.
+  // Every screen has its own address: unknown screen addresses get the start-up page, while a
+  // missing file (an old bundle, a picture) stays a 404 rather than a page the browser can't run.
   app.setNotFoundHandler((req, reply) => {
-    if (hasApp && req.method === 'GET' && !/^\/(api|media)\//.test(req.url)) {
+    if (hasApp && req.method === 'GET' && isScreenAddress(req.url)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send(errorBody('NOT_FOUND', 'No such resource.'));

@@ -135,13 +135,19 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webRoot, 'build/main-AB12CD34.js'), 'console.log(1)');
     server = await startServer(sqlite, { WEB_ROOT: webRoot });
+    // A build made while the server runs is served without a restart.
+    fs.writeFileSync(path.join(webRoot, 'build/chunk-EF56GH78.js'), 'console.log(2)');
   });
   afterAll(() => server.close());
 
   it.each([
     ['/build/main-AB12CD34.js', 200, 'public, max-age=31536000, immutable'],
     ['/', 200, 'no-cache'],
+    ['/build/chunk-EF56GH78.js', 200, 'public, max-age=31536000, immutable'],
+    ['/build/chunk-GONE0000.js', 404, undefined],
+    ['/assets/img/missing.png', 404, undefined],
     ['/messages/ana%40example.com', 200, 'no-cache'],
+    ['/promotion/Dinner%202.0?x=1', 200, 'no-cache'],
     ['/api/nothing-here', 404, undefined],
     ['/media/none.jpg', 404, undefined],
   ])('%s answers %s with cache-control %s', async (url, status, cache) => {
