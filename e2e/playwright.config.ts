@@ -52,7 +52,15 @@ export default defineConfig({
         url: `${baseURL}/api/health`,
         reuseExistingServer: false,
         timeout: 60_000,
-        env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'test' },
+        env: {
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          NODE_ENV: 'test',
+          // Every journey registers and logs in from the same loopback address.
+          REGISTER_LIMIT_PER_ADDRESS: '1000',
+          LOGIN_LIMIT_PER_ADDRESS: '1000',
+        },
       }
     : undefined,
 });
