@@ -29,6 +29,9 @@ import { PhotoPager, type Slide } from './photo-pager';
       inset: 0;
       background: #000;
     }
+    app-photo-pager {
+      height: 100%;
+    }
     .closeViewer {
       position: absolute;
       top: calc(var(--ion-safe-area-top, 0px) + 8px);
