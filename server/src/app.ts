@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
 import type { Config } from './config';
 import { openStorage } from './db/database';
 import { installErrorHandler } from './errors';
@@ -9,6 +11,14 @@ import { ContentRepository } from './content/repository';
 import { ContentService } from './content/service';
 import { contentRoutes } from './content/routes';
 import { seedDemoContent } from './content/demo';
+import { accountService } from './accounts/factory';
+import { accountRoutes } from './accounts/routes';
+import { MessageRepository } from './messaging/repository';
+import { MessagingService } from './messaging/service';
+import { messagingRoutes } from './messaging/routes';
+import { LocalBus, PostgresBus, type LiveBus } from './live/bus';
+import { LiveHub } from './live/hub';
+import { liveRoutes } from './live/routes';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -19,9 +29,12 @@ export interface AppOptions {
 
 /** API bodies are small; the limit keeps a client from holding memory with a huge one. */
 export const BODY_LIMIT = 64 * 1024;
+const LIVE_FRAME_LIMIT = 4 * 1024;
+const SESSION_PURGE_MS = 3_600_000;
 
 /** Builds the server; main.ts starts it, tests call it with inject() or listen(). */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: options.logger ?? logOptions(config.logLevel),
     bodyLimit: BODY_LIMIT,
@@ -29,18 +42,52 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return503OnClosing: true,
   });
   const storage = await openStorage(config);
-  app.addHook('onClose', () => storage.close());
 
   installErrorHandler(app);
   await securityPlugins(app, config);
+  await app.register(rateLimit, { global: false });
+  await app.register(websocket, { options: { maxPayload: LIVE_FRAME_LIMIT } });
 
   const content = new ContentService(new ContentRepository(storage.db));
   if (config.seedDemo && (await seedDemoContent(content))) {
     app.log.info('Empty database: the demo hotel was loaded');
   }
 
+  const hub = new LiveHub();
+  const messaging = new MessagingService(new MessageRepository(storage.db), hub, now);
+  const handle = (event: Parameters<MessagingService['handle']>[0]) => messaging.handle(event);
+  const bus: LiveBus = storage.postgresUrl
+    ? await PostgresBus.start(storage.postgresUrl, handle, app.log)
+    : new LocalBus(handle);
+  messaging.useBus(bus);
+
+  const publish = (event: Parameters<LiveBus['publish']>[0]) =>
+    bus.publish(event).catch((err: unknown) => app.log.error({ err }, 'live event failed'));
+  const accounts = accountService(storage.db, config, now, {
+    sessionEnded: (tokenHash) => void publish({ type: 'session-ended', tokenHash }),
+    accountRemoved: (accountId) => void publish({ type: 'account-removed', accountId }),
+  });
+  await accounts.purgeOldSessions();
+  const purge = setInterval(
+    () => void accounts.purgeOldSessions().catch(() => undefined),
+    SESSION_PURGE_MS,
+  );
+  purge.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(purge);
+    await bus.close();
+    await storage.close();
+  });
+
   app.get('/api/health', async () => ({ status: 'ok' }));
   await app.register(async (scope) => contentRoutes(scope, content));
+  accountRoutes(app, accounts, messaging, {
+    login: config.loginRateLimit,
+    registration: config.registrationRateLimit,
+  });
+  messagingRoutes(app, accounts, messaging);
+  liveRoutes(app, accounts, hub, config.nativeOrigins);
   await webRoutes(app, config);
   return app;
 }

@@ -20,12 +20,29 @@ function found<T>(body: string | undefined, what: string): T {
   return JSON.parse(body) as T;
 }
 
+// Content changes only by import, possibly from another process: pages are kept a moment, well
+// within the minute that answers tell clients to cache them.
+const PAGE_CACHE_MS = 2000;
+const PAGE_CACHE_ENTRIES = 500;
+
 export class ContentService {
+  private readonly pages = new Map<string, { until: number; page: Promise<Page<unknown>> }>();
+
   constructor(private readonly repo: ContentRepository) {}
 
-  private async page<T>(kind: ContentKind, offset: number, limit: number): Promise<Page<T>> {
-    const { bodies, total } = await this.repo.page(kind, offset, limit);
-    return { items: bodies.map((b) => JSON.parse(b) as T), total };
+  private page<T>(kind: ContentKind, offset: number, limit: number): Promise<Page<T>> {
+    const key = `${kind}:${offset}:${limit}`;
+    const now = Date.now();
+    const cached = this.pages.get(key);
+    if (cached && cached.until > now) return cached.page as Promise<Page<T>>;
+    const page = this.repo.page(kind, offset, limit).then(({ bodies, total }) => ({
+      items: bodies.map((b) => JSON.parse(b) as T),
+      total,
+    }));
+    if (this.pages.size >= PAGE_CACHE_ENTRIES) this.pages.clear();
+    this.pages.set(key, { until: now + PAGE_CACHE_MS, page });
+    page.catch(() => this.pages.delete(key));
+    return page;
   }
 
   products(offset: number, limit: number) {
@@ -66,6 +83,7 @@ export class ContentService {
   async import(input: unknown): Promise<ContentDocument> {
     const doc = readContentDocument(input);
     await this.repo.replaceAll(toRows(doc));
+    this.pages.clear();
     return doc;
   }
 

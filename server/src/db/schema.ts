@@ -36,11 +36,11 @@ export interface SessionTable {
 export interface ConversationTable {
   guest_id: number;
   last_activity_at: string;
-  message_count: number;
-  last_guest_message_id: number;
-  last_staff_message_id: number;
-  guest_read_id: number;
-  staff_read_id: number;
+  message_count: Generated<number>;
+  last_guest_message_id: Generated<number>;
+  last_staff_message_id: Generated<number>;
+  guest_read_id: Generated<number>;
+  staff_read_id: Generated<number>;
 }
 
 /** `guest_id` null: a message to all guests; its copies in each conversation carry `broadcast_id`. */

@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import { ContentRepository } from '../content/repository';
+import { ContentService } from '../content/service';
+import { ContentDocumentError } from '../content/document';
+import { fail, withStorage } from './storage';
+
+const USAGE = `Usage:
+  npm run content -- import FILE.json   (replaces the whole content, or nothing on any error)
+  npm run content -- export > FILE.json`;
+
+const [command, file] = process.argv.slice(2);
+
+function readDocument(path: string): unknown {
+  let text: string;
+  try {
+    text = fs.readFileSync(path, 'utf8');
+  } catch {
+    return fail(`Cannot read ${path}.`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (err) {
+    return fail(`${path} is not valid JSON: ${(err as Error).message}`);
+  }
+}
+
+await withStorage(async ({ db }) => {
+  const content = new ContentService(new ContentRepository(db));
+  if (command === 'import' && file) {
+    const input = readDocument(file);
+    try {
+      const doc = await content.import(input);
+      const counts = [
+        `${doc.products.length} offers`,
+        `${doc.promotions.length} promotions`,
+        `${doc.thirdPartyProducts.length} places`,
+        `${doc.zoneEvents.length + doc.regionEvents.length} events`,
+        `${doc.weather.length} weather days`,
+      ];
+      console.log(`Imported ${counts.join(', ')} and the profile.`);
+    } catch (err) {
+      if (err instanceof ContentDocumentError) fail(`Nothing was imported. ${err.message}`);
+      throw err;
+    }
+  } else if (command === 'export' && !file) {
+    if (await content.isEmpty())
+      fail('The database holds no content yet: import a document first.');
+    process.stdout.write(`${JSON.stringify(await content.export(), null, 2)}\n`);
+  } else {
+    fail(USAGE);
+  }
+});

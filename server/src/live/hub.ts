@@ -1,0 +1,68 @@
+import type { WebSocket } from 'ws';
+import type { LiveServerFrame } from '@stay/contract';
+
+export type Audience = { staff: true } | { guestId: number };
+
+export interface Delivery {
+  to: Audience;
+  frame: LiveServerFrame;
+}
+
+export interface LiveClient {
+  socket: WebSocket;
+  accountId: number;
+  kind: 'E' | 'S';
+  tokenHash: string;
+}
+
+/** Sockets of this process, by who may hear what: staff hear everything, a guest their own. */
+export class LiveHub {
+  private readonly staff = new Set<LiveClient>();
+  private readonly guests = new Map<number, Set<LiveClient>>();
+
+  add(client: LiveClient): void {
+    if (client.kind === 'E') {
+      this.staff.add(client);
+      return;
+    }
+    const set = this.guests.get(client.accountId) ?? new Set();
+    set.add(client);
+    this.guests.set(client.accountId, set);
+  }
+
+  remove(client: LiveClient): void {
+    this.staff.delete(client);
+    const set = this.guests.get(client.accountId);
+    set?.delete(client);
+    if (set?.size === 0) this.guests.delete(client.accountId);
+  }
+
+  deliver(deliveries: Delivery[]): void {
+    for (const { to, frame } of deliveries) {
+      const clients = 'staff' in to ? this.staff : this.guests.get(to.guestId);
+      if (!clients?.size) continue;
+      const data = JSON.stringify(frame);
+      for (const client of clients) client.socket.send(data);
+    }
+  }
+
+  private *all(): Iterable<LiveClient> {
+    yield* this.staff;
+    for (const set of this.guests.values()) yield* set;
+  }
+
+  /** A logout or an erased account ends its sockets at once. */
+  close(match: (client: LiveClient) => boolean, reason: string): void {
+    for (const client of [...this.all()]) {
+      if (!match(client)) continue;
+      this.remove(client);
+      client.socket.close(4401, reason);
+    }
+  }
+
+  get size(): number {
+    let n = this.staff.size;
+    for (const set of this.guests.values()) n += set.size;
+    return n;
+  }
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { LiveAuthFrameSchema, type LiveServerFrame } from '@stay/contract';
+import type { AccountService } from '../accounts/service';
+import { AppError } from '../errors';
+import type { LiveClient, LiveHub } from './hub';
+
+const AUTH_TIMEOUT_MS = 10_000;
+const PING_EVERY_MS = 30_000;
+
+/** Browsers always send Origin: only the app's own address and the native shells may connect. */
+export function originAllowed(req: FastifyRequest, nativeOrigins: string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (nativeOrigins.includes(origin)) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+function send(socket: WebSocket, frame: LiveServerFrame): void {
+  socket.send(JSON.stringify(frame));
+}
+
+export function liveRoutes(
+  app: FastifyInstance,
+  accounts: AccountService,
+  hub: LiveHub,
+  nativeOrigins: string[],
+): void {
+  // A socket that stops answering pings is dropped, so the hub does not grow with dead ones.
+  const alive = new WeakSet<WebSocket>();
+  const sockets = new Set<WebSocket>();
+  const pinger = setInterval(() => {
+    for (const socket of sockets) {
+      if (!alive.has(socket)) socket.terminate();
+      alive.delete(socket);
+      socket.ping();
+    }
+  }, PING_EVERY_MS);
+  pinger.unref();
+  app.addHook('onClose', async () => clearInterval(pinger));
+
+  app.get(
+    '/api/live',
+    {
+      websocket: true,
+      preValidation: async (req) => {
+        if (!originAllowed(req, nativeOrigins)) {
+          throw new AppError(403, 'FORBIDDEN', 'This origin may not open the live socket.');
+        }
+      },
+    },
+    (socket) => {
+      sockets.add(socket);
+      alive.add(socket);
+      socket.on('pong', () => alive.add(socket));
+      let client: LiveClient | undefined;
+      let heard = false;
+      const timer = setTimeout(() => socket.close(4401, 'no authentication'), AUTH_TIMEOUT_MS);
+      const fail = (code: string) => {
+        send(socket, { type: 'error', code });
+        socket.close(4401, code);
+      };
+
+      socket.on('message', (data) => {
+        if (heard) return; // Only the first frame means something; the socket is push-only.
+        heard = true;
+        clearTimeout(timer);
+        let frame: unknown;
+        try {
+          frame = JSON.parse(String(data));
+        } catch {
+          return fail('INVALID');
+        }
+        const auth = LiveAuthFrameSchema.safeParse(frame);
+        if (!auth.success) return fail('INVALID');
+        accounts.authenticate(auth.data.token).then(
+          (viewer) => {
+            if (socket.readyState !== socket.OPEN) return;
+            client = {
+              socket,
+              accountId: viewer.id,
+              kind: viewer.kind,
+              tokenHash: viewer.tokenHash,
+            };
+            hub.add(client);
+            send(socket, { type: 'ready' });
+          },
+          (err: unknown) => fail(err instanceof AppError ? err.code : 'INTERNAL'),
+        );
+      });
+      socket.on('close', () => {
+        clearTimeout(timer);
+        sockets.delete(socket);
+        if (client) hub.remove(client);
+      });
+    },
+  );
+}

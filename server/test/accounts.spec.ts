@@ -1,0 +1,240 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logOptions } from '../src/logging';
+import { backends, sqlite } from './support/backends';
+import { CONSENTS, PASSWORD, startServer, type TestServer } from './support/server';
+
+const DAY = 24 * 3_600_000;
+
+describe.each(backends)('accounts on $name', (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+    await server.register('taken@example.com');
+  });
+  afterAll(() => server.close());
+
+  const valid = {
+    name: 'Marta',
+    email: 'marta@example.com',
+    password: PASSWORD,
+    consents: CONSENTS,
+  };
+  it.each([
+    [
+      'without the required consent',
+      { consents: { ...CONSENTS, condition: false } },
+      400,
+      'CONSENT_REQUIRED',
+    ],
+    ['with a malformed e-mail', { email: 'marta@' }, 400, 'INVALID'],
+    ['with a 7-character password', { password: 'x'.repeat(7) }, 400, 'INVALID'],
+    ['with a 129-character password', { password: 'x'.repeat(129) }, 400, 'INVALID'],
+    ['with a common password', { password: 'Password123' }, 400, 'WEAK_PASSWORD'],
+    ['with a known e-mail in other letters', { email: 'Taken@Example.COM' }, 409, 'EMAIL_TAKEN'],
+  ])('refuses a registration %s', async (_label, change, status, code) => {
+    const res = await server.call('POST', '/api/accounts', { body: { ...valid, ...change } });
+    expect(res.status).toBe(status);
+    expect(res.body.error.code).toBe(code);
+  });
+
+  it('registers a guest, stores the consents with their time and logs in', async () => {
+    const res = await server.call('POST', '/api/accounts', { body: valid });
+    expect(res.status).toBe(201);
+    expect(res.body).toEqual({ email: 'marta@example.com', name: 'Marta', kind: 'S' });
+    const session = await server.call('POST', '/api/sessions', {
+      body: { email: 'MARTA@example.com', password: PASSWORD },
+    });
+    expect(session.status).toBe(201);
+    expect(session.body.user).toEqual(res.body);
+    expect(session.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const exported = await server.call('GET', '/api/me/export', { token: session.body.token });
+    expect(exported.body.account.consents).toEqual({ ...CONSENTS, givenAt: expect.any(String) });
+    expect(exported.body.sessions).toHaveLength(1);
+  });
+
+  it('answers a wrong password and an unknown e-mail alike', async () => {
+    const wrong = await server.call('POST', '/api/sessions', {
+      body: { email: 'taken@example.com', password: 'not the password' },
+    });
+    const unknown = await server.call('POST', '/api/sessions', {
+      body: { email: 'nobody@example.com', password: PASSWORD },
+    });
+    expect(wrong.status).toBe(401);
+    expect(unknown).toEqual(wrong);
+    expect(wrong.body.error.code).toBe('BAD_CREDENTIALS');
+  });
+
+  it.each([
+    ['no header', undefined, 'UNAUTHENTICATED'],
+    ['an unknown token', 'A'.repeat(43), 'UNAUTHENTICATED'],
+    ['a token with odd characters', "x' OR 1=1 --", 'UNAUTHENTICATED'],
+  ])('GET /api/me with %s is 401 %s', async (_label, token, code) => {
+    const res = await server.call('GET', '/api/me', { token });
+    expect(res.status).toBe(401);
+    expect(res.body.error.code).toBe(code);
+  });
+
+  it("extends a guest's session with use and ends it 30 days after the last", async () => {
+    await server.register('slow@example.com');
+    const token = await server.login('slow@example.com');
+    for (const wait of [29 * DAY, 29 * DAY]) {
+      server.advance(wait);
+      expect((await server.call('GET', '/api/me', { token })).status).toBe(200);
+    }
+    server.advance(30 * DAY + 1000);
+    const res = await server.call('GET', '/api/me', { token });
+    expect(res.status).toBe(401);
+    expect(res.body.error.code).toBe('TOKEN_EXPIRED');
+  });
+
+  it('ends a staff session after 12 hours without use', async () => {
+    const token = await server.addStaff('desk@example.com');
+    server.advance(11 * 3_600_000);
+    expect((await server.call('GET', '/api/me', { token })).body.kind).toBe('E');
+    server.advance(12 * 3_600_000 + 1000);
+    expect((await server.call('GET', '/api/me', { token })).body.error.code).toBe('TOKEN_EXPIRED');
+  });
+
+  it('kills a token at logout and leaves the other sessions alive', async () => {
+    await server.register('two@example.com');
+    const [phone, tablet] = [
+      await server.login('two@example.com'),
+      await server.login('two@example.com'),
+    ];
+    expect((await server.call('DELETE', '/api/sessions/current', { token: phone })).status).toBe(
+      204,
+    );
+    expect((await server.call('GET', '/api/me', { token: phone })).status).toBe(401);
+    expect((await server.call('GET', '/api/me', { token: tablet })).status).toBe(200);
+  });
+
+  it('erases a guest with their messages, and lets the address register again', async () => {
+    await server.register('gone@example.com');
+    const token = await server.login('gone@example.com');
+    await server.call('POST', '/api/conversations/gone%40example.com/messages', {
+      token,
+      body: { mensaje: 'please forget me', clientId: 'c-1' },
+    });
+    const exported = await server.call('GET', '/api/me/export', { token });
+    expect(exported.body.messages.map((m: { mensaje: string }) => m.mensaje)).toEqual([
+      'please forget me',
+    ]);
+    expect((await server.call('DELETE', '/api/me', { token })).status).toBe(204);
+    expect((await server.call('GET', '/api/me', { token })).status).toBe(401);
+    const staff = await server
+      .login('desk@example.com')
+      .catch(() => server.addStaff('desk@example.com'));
+    const list = await server.call('GET', '/api/conversations', { token: staff });
+    expect(list.body.map((s: { email: string }) => s.email)).not.toContain('gone@example.com');
+    await server.register('gone@example.com');
+    const fresh = await server.call('GET', '/api/me/export', {
+      token: await server.login('gone@example.com'),
+    });
+    expect(fresh.body.messages).toEqual([]);
+  });
+
+  it('keeps staff accounts out of self-erasure', async () => {
+    const token = await server
+      .login('desk@example.com')
+      .catch(() => server.addStaff('desk@example.com'));
+    expect((await server.call('DELETE', '/api/me', { token })).body.error.code).toBe('FORBIDDEN');
+  });
+});
+
+describe('rate limits', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(sqlite, {
+      LOGIN_LIMIT_PER_ACCOUNT: '3',
+      LOGIN_LIMIT_PER_ADDRESS: '6',
+      REGISTER_LIMIT_PER_ADDRESS: '2',
+    });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, password = 'wrong password') =>
+    server.call('POST', '/api/sessions', { body: { email, password } });
+
+  it('stops log-ins to one account, even with the right password, and then from the address', async () => {
+    await server.register('target@example.com');
+    for (let i = 0; i < 3; i++) expect((await login('target@example.com')).status).toBe(401);
+    const blocked = await login('target@example.com', PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.error.code).toBe('TOO_MANY_ATTEMPTS');
+    // Other accounts from the same address go on until the address's own limit.
+    expect((await login('other@example.com')).status).toBe(401);
+    expect((await login('third@example.com')).status).toBe(401);
+    expect((await login('fourth@example.com')).status).toBe(429);
+  });
+
+  it('stops registrations from one address', async () => {
+    const statuses = [];
+    for (const email of ['r1@example.com', 'r2@example.com']) {
+      statuses.push(
+        (
+          await server.call('POST', '/api/accounts', {
+            body: { name: 'R', email, password: PASSWORD, consents: CONSENTS },
+          })
+        ).status,
+      );
+    }
+    expect(statuses).toEqual([201, 429]);
+  });
+});
+
+describe('password hashing at full cost', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(sqlite, { ARGON2_MEMORY_KIB: '19456', ARGON2_TIME_COST: '2' });
+    await server.register('known@example.com');
+  });
+  afterAll(() => server.close());
+
+  async function medianMs(email: string): Promise<number> {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      await server.call('POST', '/api/sessions', { body: { email, password: 'not the password' } });
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[2]!;
+  }
+
+  it('takes about as long for an unknown e-mail as for a wrong password', async () => {
+    const [wrong, unknown] = [
+      await medianMs('known@example.com'),
+      await medianMs('nobody@example.com'),
+    ];
+    expect(unknown).toBeGreaterThan(wrong * 0.5);
+    expect(unknown).toBeLessThan(wrong * 2);
+  });
+});
+
+describe('request logs', () => {
+  it('hold no password, token or e-mail', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const server = await startServer(sqlite, {}, { logger: { ...logOptions('info'), stream } });
+    try {
+      await server.register('private@example.com');
+      const token = await server.login('private@example.com');
+      await server.call('GET', '/api/conversations/private%40example.com/messages', { token });
+      await server.call('POST', '/api/sessions', {
+        body: { email: 'private@example.com', password: 'oops' },
+      });
+      const log = lines.join('');
+      expect(log).toContain('/api/conversations/[guest]/messages');
+      for (const secret of [PASSWORD, token, 'private@example.com', 'private%40example.com']) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

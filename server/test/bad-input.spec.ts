@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BODY_LIMIT } from '../src/app';
+import { backends } from './support/backends';
+import { CONSENTS, PASSWORD, startServer, type TestServer } from './support/server';
+
+const GUEST = 'guest@example.com';
+const own = `/api/conversations/${encodeURIComponent(GUEST)}/messages`;
+const registration = {
+  name: 'G',
+  email: 'new@example.com',
+  password: PASSWORD,
+  consents: CONSENTS,
+};
+const SQL = "'; DROP TABLE accounts; --";
+
+// [label, method, url, raw body (string) or JSON body, needs the guest's token, expected status]
+const CASES: [string, 'GET' | 'POST', string, unknown, boolean, number][] = [
+  [
+    'registration without a name',
+    'POST',
+    '/api/accounts',
+    { ...registration, name: undefined },
+    false,
+    400,
+  ],
+  [
+    'registration with a numeric e-mail',
+    'POST',
+    '/api/accounts',
+    { ...registration, email: 42 },
+    false,
+    400,
+  ],
+  [
+    'registration with consents as text',
+    'POST',
+    '/api/accounts',
+    { ...registration, consents: 'yes' },
+    false,
+    400,
+  ],
+  [
+    'registration with an overlong name',
+    'POST',
+    '/api/accounts',
+    { ...registration, name: 'n'.repeat(101) },
+    false,
+    400,
+  ],
+  [
+    'registration with SQL in the e-mail',
+    'POST',
+    '/api/accounts',
+    { ...registration, email: SQL },
+    false,
+    400,
+  ],
+  ['registration as an array', 'POST', '/api/accounts', [registration], false, 400],
+  ['log-in without a password', 'POST', '/api/sessions', { email: GUEST }, false, 400],
+  [
+    'log-in with SQL as the e-mail',
+    'POST',
+    '/api/sessions',
+    { email: SQL, password: SQL },
+    false,
+    401,
+  ],
+  ['log-in with invalid JSON', 'POST', '/api/sessions', '{"email": "a@b.c",', false, 400],
+  ['a message without clientId', 'POST', own, { mensaje: 'hi' }, true, 400],
+  ['a message of blanks', 'POST', own, { mensaje: '   ', clientId: 'x' }, true, 400],
+  [
+    'a message over 2000 characters',
+    'POST',
+    own,
+    { mensaje: 'm'.repeat(2001), clientId: 'x' },
+    true,
+    400,
+  ],
+  ['a message as a number', 'POST', own, { mensaje: 5, clientId: 'x' }, true, 400],
+  [
+    'a clientId over 64 characters',
+    'POST',
+    own,
+    { mensaje: 'hi', clientId: 'c'.repeat(65) },
+    true,
+    400,
+  ],
+  ['a huge body', 'POST', own, { mensaje: 'm'.repeat(BODY_LIMIT), clientId: 'x' }, true, 413],
+  ['messages after a word', 'GET', `${own}?after=abc`, undefined, true, 400],
+  ['messages after a negative id', 'GET', `${own}?after=-1`, undefined, true, 400],
+  ['a page with a limit of 1000', 'GET', '/api/products?limit=1000', undefined, false, 400],
+  ['a page with a fractional offset', 'GET', '/api/products?offset=1.5', undefined, false, 400],
+  [
+    'events of an unknown scope',
+    'GET',
+    `/api/events?scope=${encodeURIComponent(SQL)}`,
+    undefined,
+    false,
+    400,
+  ],
+  ['a record id of SQL', 'GET', `/api/products/${encodeURIComponent(SQL)}`, undefined, false, 404],
+  [
+    'a conversation named by SQL',
+    'GET',
+    `/api/conversations/${encodeURIComponent(SQL)}/messages`,
+    undefined,
+    true,
+    403,
+  ],
+];
+
+describe.each(backends)('bad input on $name', (backend) => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startServer(backend);
+    await server.register(GUEST);
+    token = await server.login(GUEST);
+  });
+  afterAll(() => server.close());
+
+  it.each(CASES)('%s', async (_label, method, url, body, auth, status) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: {
+        ...(auth ? { authorization: `Bearer ${token}` } : {}),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined
+        ? {}
+        : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+    });
+    expect(res.statusCode).toBe(status);
+    const error = JSON.parse(res.body).error;
+    expect(error.code).toMatch(/^[A-Z_]+$/);
+    expect(error.code).not.toBe('INTERNAL');
+  });
+
+  it('names the offending fields and keeps the data intact', async () => {
+    const res = await server.call('POST', '/api/accounts', {
+      body: { ...registration, email: 7, password: 1 },
+    });
+    expect(res.body.error.fields.map((f: { path: string }) => f.path).sort()).toEqual([
+      'email',
+      'password',
+    ]);
+    expect((await server.call('GET', '/api/me', { token })).status).toBe(200);
+  });
+});

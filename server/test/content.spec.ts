@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends, sqlite } from './support/backends';
+import { startServer, type TestServer } from './support/server';
+
+describe.each(backends)('content on $name', (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/api/products', 'id'],
+    ['/api/promotions', 'title'],
+    ['/api/third-party-products', 'id'],
+    ['/api/events?scope=zone', 'id'],
+    ['/api/events?scope=region', 'id'],
+  ])('%s pages through the demo list in order', async (path, key) => {
+    const glue = path.includes('?') ? '&' : '?';
+    const first = await server.call('GET', `${path}${glue}offset=0&limit=5`);
+    const second = await server.call('GET', `${path}${glue}offset=5&limit=5`);
+    const whole = await server.call('GET', `${path}${glue}offset=0&limit=50`);
+    expect(first.status).toBe(200);
+    expect(first.body.total).toBeGreaterThanOrEqual(12);
+    expect(first.body.items).toHaveLength(5);
+    const keys = (page: { items: Record<string, string>[] }) => page.items.map((r) => r[key]);
+    expect([...keys(first.body), ...keys(second.body)]).toEqual(keys(whole.body).slice(0, 10));
+    expect(whole.body.items).toHaveLength(first.body.total);
+  });
+
+  it('answers a page past the end with no items and the total', async () => {
+    const res = await server.call('GET', '/api/products?offset=500&limit=5');
+    expect(res.body.items).toEqual([]);
+    expect(res.body.total).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each([
+    ['/api/products/offer-3', 'title', 'Weekend spa package'],
+    ['/api/third-party-products/place-2', 'title', 'Old lighthouse'],
+    ['/api/events/zone-1', 'title', "Fishermen's festival"],
+    ['/api/events/region-2', 'city', 'Puerto Mayor'],
+    ['/api/promotions/by-title/Surf%20school', 'company', 'Ola Buena'],
+  ])('%s finds its record', async (path, field, value) => {
+    const res = await server.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.body[field]).toBe(value);
+  });
+
+  it.each([
+    '/api/products/offer-999',
+    '/api/third-party-products/offer-1',
+    '/api/events/nope',
+    '/api/promotions/by-title/No%20such%20thing',
+  ])('%s is NOT_FOUND', async (path) => {
+    const res = await server.call('GET', path);
+    expect(res.status).toBe(404);
+    expect(res.body.error.code).toBe('NOT_FOUND');
+  });
+
+  it('serves the weather strip and the cover with what the app needs beside it', async () => {
+    const weather = await server.call('GET', '/api/weather');
+    expect(weather.body).toHaveLength(6);
+    const profile = (await server.call('GET', '/api/profile')).body;
+    expect(profile.profile.images).toEqual([1, 2, 3, 4, 5].map((n) => `/media/cover-${n}.jpg`));
+    expect(profile.profile.docs).toHaveLength(3);
+    expect(profile.profile.payments.length).toBeGreaterThan(0);
+    expect(profile).toMatchObject({
+      stars: expect.any(Number),
+      email: expect.stringContaining('@'),
+    });
+    expect(profile.privacyInfo).toContain('<p>');
+  });
+});
+
+describe('serving on SQLite', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(sqlite);
+  });
+  afterAll(() => server.close());
+
+  it('serves every demo document as a real PDF', async () => {
+    const { profile } = (await server.call('GET', '/api/profile')).body;
+    for (const doc of profile.docs as { url: string }[]) {
+      const res = await server.app.inject(doc.url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/pdf');
+      expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+      expect(res.rawPayload.subarray(-6).toString()).toContain('%%EOF');
+    }
+  });
+
+  it('sends security headers and a policy that keeps scripts to the server', async () => {
+    const res = await server.app.inject({
+      url: '/api/health',
+      headers: { host: 'hotel.test:8080' },
+    });
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("style-src 'self' 'unsafe-inline'");
+    expect(csp).toContain('ws://hotel.test:8080');
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['http://localhost', 'http://localhost'],
+    ['https://evil.example', undefined],
+  ])('CORS lets %s in: %s', async (origin, allowed) => {
+    const res = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/products',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('compresses large answers for clients that accept it', async () => {
+    const res = await server.app.inject({
+      url: '/api/products?limit=20',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('serving the built app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const webRoot = fs.mkdtempSync(path.join(fs.realpathSync('/tmp'), 'stay-web-'));
+    fs.mkdirSync(path.join(webRoot, 'build'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webRoot, 'build/main-AB12CD34.js'), 'console.log(1)');
+    server = await startServer(sqlite, { WEB_ROOT: webRoot });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/build/main-AB12CD34.js', 200, 'public, max-age=31536000, immutable'],
+    ['/', 200, 'no-cache'],
+    ['/messages/ana%40example.com', 200, 'no-cache'],
+    ['/api/nothing-here', 404, undefined],
+    ['/media/none.jpg', 404, undefined],
+  ])('%s answers %s with cache-control %s', async (url, status, cache) => {
+    const res = await server.app.inject(url);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe(cache);
+    if (status === 200 && !url.startsWith('/build/'))
+      expect(res.body).toContain('<title>app</title>');
+  });
+});

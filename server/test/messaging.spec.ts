@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { backends } from './support/backends';
+import { openLive } from './support/live';
+import { startServer, type TestServer } from './support/server';
+
+const PORTS: Record<string, number> = { SQLite: 8201, PostgreSQL: 8202 };
+const ANA = 'ana@example.com';
+const BEN = 'ben@example.com';
+const STAFF = 'desk@example.com';
+const path = (target: string) => `/api/conversations/${encodeURIComponent(target)}/messages`;
+let clientIds = 0;
+const say = (mensaje: string) => ({ mensaje, clientId: `c-${++clientIds}` });
+
+describe.each(backends)('messaging on $name', (backend) => {
+  let server: TestServer;
+  const tokens: Record<string, string> = {};
+  const port = PORTS[backend.name]!;
+  const live = `ws://127.0.0.1:${port}/api/live`;
+
+  beforeAll(async () => {
+    server = await startServer(backend);
+    for (const email of [ANA, BEN]) {
+      await server.register(email);
+      tokens[email] = await server.login(email);
+    }
+    tokens[STAFF] = await server.addStaff(STAFF);
+    await server.app.listen({ port, host: '127.0.0.1' });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [ANA, 'GET', ANA, 200],
+    [ANA, 'POST', ANA, 201],
+    [BEN, 'GET', ANA, 403],
+    [BEN, 'POST', ANA, 403],
+    [ANA, 'GET', 'all', 403],
+    [ANA, 'POST', 'all', 403],
+    [STAFF, 'GET', ANA, 200],
+    [STAFF, 'POST', ANA, 201],
+    [STAFF, 'GET', 'all', 200],
+    [STAFF, 'GET', 'nobody@example.com', 404],
+    [STAFF, 'POST', STAFF, 404],
+    [undefined, 'GET', ANA, 401],
+  ] as const)('%s may %s the conversation %s: %i', async (who, method, target, status) => {
+    const token = who && tokens[who];
+    const body = method === 'POST' ? say('hello') : undefined;
+    const res = await server.call(method, path(target), { token, body });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    [STAFF, 200],
+    [ANA, 403],
+    [undefined, 401],
+  ] as const)('%s listing the conversations: %i', async (who, status) => {
+    const res = await server.call('GET', '/api/conversations', { token: who && tokens[who] });
+    expect(res.status).toBe(status);
+  });
+
+  it('stores one message for a repeated clientId, even when the retries race', async () => {
+    const body = say('towels, please');
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => server.call('POST', path(BEN), { token: tokens[BEN], body })),
+    );
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([201]));
+    expect(new Set(answers.map((a) => a.body.id)).size).toBe(1);
+    const stored = await server.call('GET', path(BEN), { token: tokens[BEN] });
+    expect(
+      stored.body.filter((m: { clientId: string }) => m.clientId === body.clientId),
+    ).toHaveLength(1);
+  });
+
+  it('takes tipo from the account, fecha from the server, and gives later messages after an id', async () => {
+    const sent = [];
+    for (const text of ['one', 'two', 'three']) {
+      const res = await server.call('POST', path(ANA), {
+        token: tokens[ANA],
+        body: { ...say(text), tipo: 'E', fecha: '2000-01-01T00:00:00.000Z' },
+      });
+      sent.push(res.body);
+    }
+    expect(sent.map((m) => m.tipo)).toEqual(['S', 'S', 'S']);
+    expect(sent.every((m) => m.fecha > '2020')).toBe(true);
+    const later = await server.call('GET', `${path(ANA)}?after=${sent[0].id}`, {
+      token: tokens[ANA],
+    });
+    expect(later.body.map((m: { mensaje: string }) => m.mensaje)).toEqual(['two', 'three']);
+  });
+
+  it('fans a message to all guests out into every conversation', async () => {
+    const res = await server.call('POST', path('all'), {
+      token: tokens[STAFF],
+      body: say('pool closed today'),
+    });
+    expect(res.status).toBe(201);
+    for (const guest of [ANA, BEN]) {
+      const list = await server.call('GET', '/api/conversations', { token: tokens[STAFF] });
+      const row = list.body.find((s: { email: string }) => s.email === guest);
+      expect(row.estado.guest).toBe(true);
+      const own = await server.call('GET', path(guest), { token: tokens[guest] });
+      expect(own.body.at(-1)).toMatchObject({ mensaje: 'pool closed today', tipo: 'E' });
+    }
+    const all = await server.call('GET', path('all'), { token: tokens[STAFF] });
+    expect(all.body.map((m: { mensaje: string }) => m.mensaje)).toContain('pool closed today');
+  });
+
+  it('carries a guest and the staff through a conversation, live', async () => {
+    const guest = 'carla@example.com';
+    await server.register(guest, 'Carla');
+    const guestToken = await server.login(guest);
+    const guestLive = await openLive(live, guestToken);
+    const staffLive = await openLive(live, tokens[STAFF]!);
+    const bystander = await openLive(live, tokens[BEN]!);
+
+    const question = await server.call('POST', path(guest), {
+      token: guestToken,
+      body: say('Is breakfast at 8?'),
+    });
+    await staffLive.next((f) => f.type === 'message' && f.message.id === question.body.id);
+
+    const list = await server.call('GET', '/api/conversations', { token: tokens[STAFF] });
+    expect(list.body[0]).toMatchObject({
+      email: guest,
+      nombre: 'Carla',
+      estado: { establishment: true, guest: false },
+      nMensajes: 1,
+    });
+
+    const read = await server.call('GET', path(guest), { token: tokens[STAFF] });
+    expect(read.body.map((m: { mensaje: string }) => m.mensaje)).toEqual(['Is breakfast at 8?']);
+    await staffLive.next((f) => f.type === 'summary' && !f.summary.estado.establishment);
+
+    const answer = await server.call('POST', path(guest), {
+      token: tokens[STAFF],
+      body: say('From 7:30.'),
+    });
+    const frame = await guestLive.next(
+      (f) => f.type === 'message' && f.message.id === answer.body.id,
+    );
+    expect(frame).toMatchObject({
+      conversation: guest,
+      message: { tipo: 'E', mensaje: 'From 7:30.' },
+    });
+
+    const after = await server.call('GET', '/api/conversations', { token: tokens[STAFF] });
+    expect(after.body[0].estado).toEqual({ establishment: false, guest: true });
+
+    // Ben's socket heard nothing of Carla's conversation.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(JSON.stringify(bystander.frames)).not.toContain(guest);
+    [guestLive, staffLive, bystander].forEach((s) => s.close());
+  });
+
+  it('closes the socket of a session that logs out', async () => {
+    await server.register('dan@example.com');
+    const token = await server.login('dan@example.com');
+    const socket = await openLive(live, token);
+    await server.call('DELETE', '/api/sessions/current', { token });
+    expect(await socket.closed).toBe(4401);
+  });
+
+  it.each([
+    ['an unknown token', 'A'.repeat(43), 'UNAUTHENTICATED'],
+    ['an empty token', '', 'INVALID'],
+  ])('refuses a socket with %s', async (_label, token, code) => {
+    const socket = await openLive(live, token);
+    expect(socket.frames).toEqual([{ type: 'error', code }]);
+    expect(await socket.closed).toBe(4401);
+  });
+
+  it('refuses a socket opened from a foreign page', async () => {
+    const socket = new WebSocket(live, { origin: 'https://evil.example' });
+    const status = await new Promise<number | undefined>((resolve) => {
+      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode));
+      socket.on('open', () => resolve(undefined));
+    });
+    expect(status).toBe(403);
+  });
+});
