@@ -1,11 +1,24 @@
 // Every picture the project ships: where it goes, the pixel size it is rendered at and what
-// draws it. Sizes are the largest place a picture is shown, in CSS pixels, times 3 for
-// high-density phones. The render script and the test both read this table.
+// draws it. A size is the largest place the picture is shown at, in CSS pixels, times 3 for
+// high-density phones (noted as "shown at"). The render script and the test both read it.
+import {
+  appIcon,
+  discIcon,
+  indicator,
+  logo,
+  mapPin,
+  plainIcon,
+  splash,
+  tileIcon,
+} from './draw/icons.mjs';
 import { sceneSvg } from './draw/scenes.mjs';
+import { defaultPicture, homeHeader, loginBackground, mapBand, tutorial } from './draw/screens.mjs';
+import { C } from './draw/palette.mjs';
 
-/** Weight limits in KB by file type; a row may set its own `maxKB` where it is not shipped to phones. */
-export const MAX_KB = { jpg: 150, png: 20 };
+/** Weight limits in KB by file type; a row sets its own `maxKB` where it is no phone download. */
+export const MAX_KB = { jpg: 150, png: 20, svg: 4 };
 
+const IMG = 'app/src/assets/img/';
 const scene = (name) => (w, h) => sceneSvg(name, w, h);
 
 const demo = (prefix, names, width, height) =>
@@ -13,8 +26,51 @@ const demo = (prefix, names, width, height) =>
     file: `server/demo/media/${prefix}-${i + 1}.jpg`,
     width,
     height,
+    shownAt: 'record picture: detail header, full width',
     draw: scene(name),
   }));
+
+const menuIcon = (name, glyph) => ({
+  file: IMG + name,
+  width: 84,
+  height: 84,
+  shownAt: 'side menu entry, 28 px',
+  draw: tileIcon(glyph),
+});
+
+const pendingIcon = (name, glyph, pending) => ({
+  file: IMG + name,
+  width: 144,
+  height: 144,
+  shownAt: 'conversation row and help legend, up to 48 px',
+  draw: indicator(glyph, pending),
+});
+
+const typeIcon = (name, glyph) => ({
+  file: IMG + name,
+  width: 24,
+  height: 24,
+  shownAt: 'offer type line, 8 % of the line (about 24 px); vector',
+  draw: discIcon(glyph),
+});
+
+const fullWidth = (name, draw) => ({
+  file: IMG + name,
+  width: 1290,
+  height: 860,
+  shownAt: 'detail header, full width of a 430 px phone, 3:2',
+  draw,
+});
+
+const slide = (n, name) => ({
+  file: `${IMG}tutorial${n}_ios.png`,
+  width: 1152,
+  height: 1760,
+  // An illustration, not an icon: flat colours keep it light, but not within an icon's 20 KB.
+  maxKB: 60,
+  shownAt: 'intro slide, 70 % of an 844 px screen height: 384x587',
+  draw: tutorial(name),
+});
 
 export const PICTURES = [
   // Demo content served by the server: cover slides at full width, record pictures as detail headers.
@@ -28,4 +84,155 @@ export const PICTURES = [
   ...demo('promo', ['cocktails', 'breakfast', 'spa', 'kidsClub', 'seafood', 'iceCream'], 960, 640),
   ...demo('place', ['lighthouse', 'oldTown', 'cove', 'harbour', 'viewpoint', 'market'], 960, 640),
   ...demo('event', ['concert', 'fireworks', 'regatta', 'cinema', 'festival', 'foodFair'], 960, 640),
+
+  // Shell.
+  {
+    file: IMG + 'logo.png',
+    width: 480,
+    height: 480,
+    shownAt: 'side menu, half its width (160 px)',
+    draw: logo(),
+  },
+  menuIcon('home.png', 'home'),
+  menuIcon('establecimiento.png', 'hotel'),
+  menuIcon('oferta.png', 'tag'),
+  menuIcon('calendario.png', 'calendar'),
+  menuIcon('icon-chat.png', 'chat'),
+  menuIcon('icon-profile.png', 'person'),
+  menuIcon('iconoPin.png', 'pin'),
+  { ...menuIcon('icono-casa-gris.png', 'home'), draw: plainIcon('home', C.grey) },
+  { ...menuIcon('icono-casa-gris-claro.png', 'home'), draw: plainIcon('home', C.greyLight) },
+  {
+    file: IMG + 'pin-mapa.png',
+    width: 144,
+    height: 144,
+    shownAt: 'map marker, 48 px',
+    draw: mapPin(),
+  },
+
+  // Home screen and its lists.
+  {
+    file: IMG + 'home-bg.jpg',
+    width: 1290,
+    height: 780,
+    shownAt: 'home header, full width, 430x260',
+    draw: homeHeader(),
+  },
+  {
+    file: IMG + 'map.png',
+    width: 1290,
+    height: 450,
+    shownAt: 'map band, full width, 430x150',
+    draw: mapBand(),
+  },
+  {
+    file: IMG + 'iconoMas.png',
+    width: 96,
+    height: 96,
+    shownAt: 'more button, 8 % of a card (32 px)',
+    draw: discIcon('plus'),
+  },
+  typeIcon('ic_actividad.svg', 'sailboat'),
+  typeIcon('ic_alojamiento.svg', 'bed'),
+  typeIcon('ic_paquete.svg', 'suitcase'),
+  typeIcon('ic_ubicacion.svg', 'pin'),
+  fullWidth('default-oferta.jpg', defaultPicture('tag')),
+  fullWidth('default-promo.jpg', defaultPicture('sailboat')),
+  fullWidth('default-image.jpg', defaultPicture('pin')),
+
+  // Access screens.
+  slide(1, 'discover'),
+  slide(2, 'agenda'),
+  slide(3, 'chat'),
+  {
+    file: IMG + 'backgroundFront/fondo.jpg',
+    width: 1290,
+    height: 2796,
+    shownAt: 'login background, covering a 430x932 screen',
+    draw: loginBackground(),
+  },
+  {
+    file: IMG + 'login.jpg',
+    width: 1290,
+    height: 2796,
+    shownAt: 'alternative login background (daytime), covering a 430x932 screen',
+    draw: loginBackground({ time: 'day' }),
+  },
+
+  // Messaging.
+  {
+    file: IMG + 'icon-user.png',
+    width: 144,
+    height: 144,
+    shownAt: 'chat author and conversation row, up to 48 px',
+    draw: discIcon('person'),
+  },
+  {
+    file: IMG + 'icon-establecimiento.png',
+    width: 144,
+    height: 144,
+    shownAt: 'chat author, up to 48 px',
+    draw: discIcon('hotel', C.ink),
+  },
+  pendingIcon('icon-establecimiento-rojo.png', 'hotel', true),
+  pendingIcon('icon-establecimiento-verde.png', 'hotel', false),
+  pendingIcon('icon-user-rojo.png', 'person', true),
+  pendingIcon('icon-user-verde.png', 'person', false),
+
+  // The installed app: the manifest icon, and the sources the native icon and splash sets are
+  // made from once the native projects exist (in app/: `npx @capacitor/assets generate`).
+  {
+    file: 'app/src/assets/icon/icon-512.png',
+    width: 512,
+    height: 512,
+    shownAt: 'manifest icon',
+    draw: appIcon({ rounded: true }),
+  },
+  {
+    file: 'app/resources/icon.png',
+    width: 1024,
+    height: 1024,
+    maxKB: 200,
+    shownAt: 'native icon source',
+    draw: appIcon(),
+  },
+  {
+    file: 'app/resources/icon-foreground.png',
+    width: 1024,
+    height: 1024,
+    maxKB: 200,
+    shownAt: 'adaptive icon foreground source',
+    draw: appIcon({ background: false, inset: 0.17 }),
+  },
+  {
+    file: 'app/resources/icon-background.png',
+    width: 1024,
+    height: 1024,
+    maxKB: 200,
+    shownAt: 'adaptive icon background source',
+    draw: appIcon({ foreground: false }),
+  },
+  {
+    file: 'app/resources/splash.png',
+    width: 2732,
+    height: 2732,
+    maxKB: 300,
+    shownAt: 'native splash source',
+    draw: splash(),
+  },
+  {
+    file: 'app/resources/splash-dark.png',
+    width: 2732,
+    height: 2732,
+    maxKB: 300,
+    shownAt: 'native dark splash source',
+    draw: splash({ dark: true }),
+  },
 ];
+
+/** The page icon: the app icon at the sizes a browser tab and a desktop shortcut use. */
+export const FAVICON = {
+  file: 'app/src/assets/icon/favicon.ico',
+  sizes: [16, 32, 48],
+  draw: appIcon({ rounded: true }),
+};

@@ -1,14 +1,20 @@
-// Renders every picture of the table from its SVG source. Run with `npm run assets`; the
-// results are committed so that a build needs no rendering.
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, extname, resolve } from 'node:path';
+// Renders every picture of the table from its SVG source, copies the weather icons and
+// writes the page icon. Run with `npm run assets`; the results are committed so that a
+// build needs no rendering.
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { MAX_KB, PICTURES } from './pictures.mjs';
+import { FAVICON, MAX_KB, PICTURES } from './pictures.mjs';
+import { WEATHER_DIR, WEATHER_ICONS, WEATHER_PACKAGE } from './weather.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const at = (file) => resolve(ROOT, file);
 
+// The drawings hold no text, so no font is needed and none is looked for.
 function rasterise(svg, width) {
   return new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -19,37 +25,77 @@ function rasterise(svg, width) {
 }
 
 /** Encode with the best quality that stays within the weight limit. */
-async function encode(png, type, maxBytes) {
+async function encode(png, type, maxBytes, file) {
   const attempts =
     type === 'jpg'
       ? [86, 80, 74, 68, 60, 52].map((quality) => (img) => img.jpeg({ quality, mozjpeg: true }))
-      : [128, 64, 32, 16].map(
-          (colours) => (img) =>
-            img.png({ palette: true, colours, effort: 10, compressionLevel: 9 }),
+      : [100, 80, 60].map(
+          // Flat drawings compress best undithered.
+          (quality) => (img) => img.png({ palette: true, quality, dither: 0, effort: 10 }),
         );
   let out;
   for (const attempt of attempts) {
     out = await attempt(sharp(png)).toBuffer();
     if (out.length <= maxBytes) return out;
   }
-  throw new Error(`cannot fit ${out.length} bytes into ${maxBytes}`);
+  throw new Error(`${file}: ${out.length} bytes do not fit into ${maxBytes}`);
 }
 
 async function renderPicture(row) {
   const type = extname(row.file).slice(1);
-  const target = resolve(ROOT, row.file);
-  await mkdir(dirname(target), { recursive: true });
   const svg = row.draw(row.width, row.height);
+  await mkdir(dirname(at(row.file)), { recursive: true });
   if (type === 'svg') {
-    await writeFile(target, svg);
+    await writeFile(at(row.file), svg);
     return;
   }
-  const png = rasterise(svg, row.width);
   const maxBytes = (row.maxKB ?? MAX_KB[type]) * 1024;
-  await writeFile(target, await encode(png, type, maxBytes));
+  await writeFile(at(row.file), await encode(rasterise(svg, row.width), type, maxBytes, row.file));
 }
 
-for (const row of PICTURES) {
-  await renderPicture(row);
-  console.log(row.file);
+/** An icon file holding one PNG per size, which every current browser reads. */
+async function writeFavicon() {
+  const images = await Promise.all(
+    FAVICON.sizes.map((size) =>
+      sharp(rasterise(FAVICON.draw(size, size), size))
+        .png({ palette: true })
+        .toBuffer(),
+    ),
+  );
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach((png, i) => {
+    const size = FAVICON.sizes[i];
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  await mkdir(dirname(at(FAVICON.file)), { recursive: true });
+  await writeFile(at(FAVICON.file), Buffer.concat([header, ...images]));
 }
+
+async function copyWeatherIcons() {
+  const pkg = dirname(createRequire(import.meta.url).resolve(`${WEATHER_PACKAGE}/package.json`));
+  await mkdir(at(WEATHER_DIR), { recursive: true });
+  for (const [code, icon] of Object.entries(WEATHER_ICONS)) {
+    await copyFile(
+      join(pkg, 'production/fill/all', `${icon}.svg`),
+      at(`${WEATHER_DIR}/${code}.svg`),
+    );
+  }
+  await copyFile(join(pkg, 'LICENSE'), at(`${WEATHER_DIR}/LICENSE`));
+}
+
+for (const row of PICTURES) await renderPicture(row);
+await writeFavicon();
+await copyWeatherIcons();
+console.log(
+  `${PICTURES.length} pictures, the page icon and ${Object.keys(WEATHER_ICONS).length} weather icons`,
+);

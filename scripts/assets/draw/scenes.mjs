@@ -34,13 +34,13 @@ import {
 export const W = 1200;
 export const H = 800;
 
-function seaside(time, horizon = 430) {
+function seaside(time, horizon = 430, sunX = 930) {
   return (
     sky(W, horizon + 10, time) +
     (time === 'night' ? stars(W, horizon - 60) : '') +
     (time === 'night'
       ? moon(930, 150, 46)
-      : sun(time === 'dusk' ? 600 : 930, time === 'dusk' ? horizon - 30 : 150, 58, time)) +
+      : sun(time === 'dusk' ? 600 : sunX, time === 'dusk' ? horizon - 30 : 150, 58, time)) +
     (time === 'day' ? cloud(240, 130, 1) + cloud(640, 90, 0.7, 0.8) : '') +
     sea(W, H, horizon, time)
   );
@@ -102,20 +102,21 @@ function stall(x, y, color) {
 }
 
 function terrace(time) {
+  const posts = Array.from(
+    { length: 16 },
+    (_, i) => `<rect x="${i * 80 + 20}" y="530" width="10" height="90" rx="3" fill="#fff"/>`,
+  ).join('');
   return (
-    seaside(time, 470) +
-    `<rect y="560" width="${W}" height="240" fill="#e9d8c4"/>` +
-    `<path d="M0 560 H${W}" stroke="#fff" stroke-width="10"/>` +
-    Array.from(
-      { length: 25 },
-      (_, i) => `<path d="M${i * 50 + 10} 470 V560" stroke="#fff" stroke-width="6" opacity="0.9"/>`,
-    ).join('') +
-    `<path d="M0 470 H${W}" stroke="#fff" stroke-width="12"/>`
+    seaside(time, 400) +
+    `<rect y="620" width="${W}" height="180" fill="#e9d8c4"/>` +
+    `<rect y="620" width="${W}" height="12" fill="#d6c2aa"/>` +
+    posts +
+    `<rect y="520" width="${W}" height="16" rx="4" fill="#fff"/>`
   );
 }
 
-const plate = (x, y, food) =>
-  `<ellipse cx="${x}" cy="${y}" rx="90" ry="28" fill="#fff"/><ellipse cx="${x}" cy="${y - 2}" rx="64" ry="18" fill="${C.wallShade}"/>${food}`;
+const plate = (x, y, s, food) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><ellipse cx="0" cy="0" rx="90" ry="28" fill="#fff"/><ellipse cx="0" cy="-2" rx="64" ry="18" fill="${C.wallShade}"/>${food}</g>`;
 
 export const SCENES = {
   hotelBySea: () =>
@@ -150,12 +151,13 @@ export const SCENES = {
 
   terraceDusk: () =>
     terrace('dusk') +
-    lanterns(-20, 330, 1220, 300, 40) +
-    table(420, 720, 1.4) +
-    drink(380, 625, 1.2, C.coral) +
-    drink(460, 625, 1.2, C.sun) +
-    table(880, 740, 1.2) +
-    plant(1120, 800, 1.4),
+    lanterns(-20, 300, 1220, 280, 40) +
+    table(360, 760, 2) +
+    drink(310, 620, 1.6, C.coral) +
+    drink(410, 620, 1.6, C.sun) +
+    table(860, 770, 1.6) +
+    drink(860, 660, 1.4, C.primary) +
+    plant(1120, 800, 1.6),
 
   beach: () =>
     seaside('day', 380) +
@@ -195,11 +197,11 @@ export const SCENES = {
 
   dinnerForTwo: () =>
     terrace('dusk') +
-    table(600, 720, 1.8, '#fff') +
-    drink(540, 600, 1.3, C.coral) +
-    drink(660, 600, 1.3, C.coral) +
-    `<rect x="592" y="570" width="16" height="36" rx="4" fill="#fff"/><path d="M600 570 q-8 -14 0 -26 q8 12 0 26" fill="${C.sun}"/>` +
-    lanterns(-20, 300, 1220, 280, 30),
+    lanterns(-20, 280, 1220, 260, 30) +
+    table(600, 780, 2.6, '#fff') +
+    drink(510, 610, 1.8, C.coral) +
+    drink(690, 610, 1.8, C.coral) +
+    `<rect x="588" y="560" width="24" height="50" rx="5" fill="#fff"/><path d="M600 560 q-10 -18 0 -34 q10 16 0 34" fill="${C.sun}"/>`,
 
   coastRide: () =>
     seaside('day', 360) +
@@ -231,19 +233,21 @@ export const SCENES = {
     drink(860, 640, 2.8, C.primary),
 
   breakfast: () =>
-    sky(W, 500) +
-    sun(200, 160, 60) +
-    sea(W, 560, 380) +
-    `<rect y="500" width="${W}" height="300" fill="#fff"/>` +
-    `<rect y="500" width="${W}" height="300" fill="${C.primary}" opacity="0.12"/>` +
+    sky(W, 400) +
+    sun(200, 130, 56) +
+    cloud(820, 120, 0.8) +
+    sea(W, 470, 330) +
+    `<rect y="460" width="${W}" height="340" fill="#e9d8c4"/>` +
+    `<rect y="460" width="${W}" height="14" fill="#d6c2aa"/>` +
     plate(
-      360,
-      620,
-      `<circle cx="340" cy="608" r="22" fill="${C.sun}"/><circle cx="380" cy="612" r="18" fill="${C.coral}"/>`,
+      330,
+      640,
+      2,
+      `<circle cx="-22" cy="-12" r="22" fill="${C.sun}"/><circle cx="20" cy="-8" r="18" fill="${C.coral}"/><circle cx="2" cy="-20" r="12" fill="${C.leaf}"/>`,
     ) +
-    `<rect x="600" y="540" width="90" height="90" rx="16" fill="#fff" stroke="${C.wallShade}" stroke-width="6"/><path d="M690 560 q36 0 36 30 t-36 30" fill="none" stroke="${C.wallShade}" stroke-width="10"/><ellipse cx="645" cy="548" rx="38" ry="8" fill="#7a4a2a"/>` +
-    `<path d="M800 640 Q870 520 940 640 Z" fill="${C.sun}"/><circle cx="840" cy="600" r="20" fill="${C.leaf}"/><circle cx="900" cy="596" r="24" fill="${C.coral}"/>` +
-    drink(200, 640, 1.6, '#ffb15c'),
+    `<g transform="translate(660 640) scale(1.8)"><ellipse cx="0" cy="0" rx="60" ry="16" fill="#fff"/><rect x="-36" y="-80" width="72" height="78" rx="14" fill="#fff" stroke="${C.wallShade}" stroke-width="4"/><path d="M36 -64 q30 0 30 24 t-30 24" fill="none" stroke="#fff" stroke-width="9"/><ellipse cx="0" cy="-76" rx="30" ry="7" fill="#7a4a2a"/></g>` +
+    `<g transform="translate(960 660) scale(1.6)"><path d="M-70 0 Q0 -110 70 0 Z" fill="${C.sun}"/><path d="M-40 -40 q40 -20 80 0" fill="none" stroke="#e0a95c" stroke-width="6" stroke-linecap="round"/></g>` +
+    drink(130, 700, 2.4, '#ffb15c'),
 
   spa: () =>
     `<rect width="${W}" height="${H}" fill="#e6f4f1"/>` +
@@ -270,19 +274,21 @@ export const SCENES = {
 
   seafood: () =>
     terrace('dusk') +
-    lanterns(-20, 320, 1220, 300, 40) +
-    `<rect x="150" y="590" width="900" height="210" rx="20" fill="#fff"/>` +
+    lanterns(-20, 280, 1220, 260, 40) +
+    `<rect x="100" y="600" width="1000" height="220" rx="24" fill="#fff"/>` +
     plate(
-      450,
-      680,
-      `<path d="M390 680 q50 -40 110 0 q-50 40 -110 0 Z M500 680 l26 -18 v36 Z" fill="${C.coral}"/><circle cx="410" cy="676" r="4" fill="${C.ink}"/>`,
+      400,
+      710,
+      2,
+      `<path d="M-60 0 q50 -40 110 0 q-50 40 -110 0 Z M50 0 l26 -18 v36 Z" fill="${C.coral}"/><circle cx="-40" cy="-4" r="4" fill="${C.ink}"/>`,
     ) +
     plate(
-      760,
-      690,
-      `<circle cx="760" cy="686" r="46" fill="#f1b34a"/><circle cx="740" cy="676" r="8" fill="${C.red}"/><circle cx="776" cy="696" r="8" fill="${C.leaf}"/><path d="M780 664 l24 -10" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
+      820,
+      720,
+      2,
+      `<circle cx="0" cy="-4" r="46" fill="#f1b34a"/><circle cx="-20" cy="-14" r="8" fill="${C.red}"/><circle cx="16" cy="6" r="8" fill="${C.leaf}"/><circle cx="18" cy="-22" r="7" fill="${C.coral}"/>`,
     ) +
-    drink(600, 660, 1.5, C.coral),
+    drink(610, 700, 2.2, C.coral),
 
   iceCream: () =>
     seaside('day', 420) +
@@ -300,7 +306,7 @@ export const SCENES = {
       .join(''),
 
   lighthouse: () =>
-    seaside('day', 470) +
+    seaside('day', 470, 560) +
     birds(300, 180) +
     `<path d="M600 470 Q700 330 900 320 Q1100 320 ${W} 380 V${H} H520 Z" fill="${C.hill}"/>` +
     `<path d="M520 800 Q560 560 620 470 L700 560 Q640 700 660 800 Z" fill="#b3a08a"/>` +
