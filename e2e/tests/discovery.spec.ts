@@ -42,6 +42,19 @@ test.describe('discovery', () => {
       if (shown < 13) await offers.locator('.moreButton').click();
     }
     await expect(offers.locator('.moreButton')).toHaveCount(0);
+
+    await page.locator('#goHome').click();
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+  });
+
+  test('a failed page keeps the rows shown and says so', async ({ page }) => {
+    await page.goto('/home');
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+    await page.route('**/api/products?*', (route) => route.abort());
+    await card(page, 'OUR OFFERS').locator('.moreButton').click();
+    await expect(page.locator('ion-toast')).toContainText('Error communicating with the server');
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+    await expect(card(page, 'OUR OFFERS').locator('.moreButton')).toBeVisible();
   });
 
   test('agenda → an event from each card', async ({ page }) => {
@@ -111,6 +124,12 @@ test.describe('discovery', () => {
       'mailto:reception@brisaserena.example',
     );
     await expect(cover.locator('#profilePhone')).toHaveAttribute('href', 'tel:+34 900 000 123');
+
+    await cover.locator('#profileHeader .swiper-slide button').first().click();
+    const viewer = page.locator('ion-modal app-photo-viewer');
+    await expect(viewer.locator('img')).toHaveAttribute('src', '/media/cover-1.jpg');
+    await viewer.locator('#closeViewer').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     const [pdf] = await Promise.all([
       context.waitForEvent('page'),

@@ -36,7 +36,7 @@ describe('pictureSource and linkTarget', () => {
   it.each([
     ['/media/offer-1.jpg', `${base}/media/offer-1.jpg`],
     [' /media/offer-1.jpg ', `${base}/media/offer-1.jpg`],
-    ['assets/img/x.jpg', 'assets/img/x.jpg'],
+    ['assets/img/home-bg.jpg', 'assets/img/home-bg.jpg'],
     ['https://cdn.example.com/x.jpg', 'https://cdn.example.com/x.jpg'],
     ['//cdn.example.com/x.jpg', '//cdn.example.com/x.jpg'],
     ['', fallback],

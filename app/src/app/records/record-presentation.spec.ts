@@ -29,7 +29,7 @@ describe('RecordPresentation', () => {
     ['showProductImage', 'javascript:alert(1)', 'assets/img/default-oferta.jpg'],
     ['showPromotionImage', '/media/promo-1.jpg', `${BASE}/media/promo-1.jpg`],
     ['showEventImage', 'https://cdn.example.com/e.jpg', 'https://cdn.example.com/e.jpg'],
-    ['showCoverImage', 'assets/img/cover.jpg', 'assets/img/cover.jpg'],
+    ['showCoverImage', 'assets/img/logo.png', 'assets/img/logo.png'],
   ] as const)('%s of %j is %j', (method, image, source) => {
     expect(records[method](image)).toBe(source);
   });

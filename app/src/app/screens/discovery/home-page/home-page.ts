@@ -78,8 +78,9 @@ export class HomePage {
     if (!this.feed.isLoaded()) this.reload();
   }
 
+  /** Loads the weather and every list again, and the cover for the map link if it is missing. */
   protected reload(): void {
-    void this.notices.during(this.feed.reload());
+    void this.notices.during(Promise.all([this.feed.reload(), this.establishment.load()]));
   }
 
   protected segmentChanged(event: CustomEvent<SegmentChangeEventDetail>): void {
