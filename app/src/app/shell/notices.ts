@@ -34,6 +34,37 @@ export class Notices {
     await alert.onDidDismiss();
   }
 
+  /**
+   * Shows `WAIT` until the task settles. On a failure it shows `HTTPERROR` and gives null, so
+   * the caller keeps what it was showing.
+   */
+  async during<T>(task: Promise<T>): Promise<T | null> {
+    try {
+      return await this.wait(() => task);
+    } catch {
+      await this.show('HTTPERROR');
+      return null;
+    }
+  }
+
+  /** A message that the user reads and dismisses, without stopping what the screen shows. */
+  async show(key: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.text(key),
+      duration: 5000,
+      position: 'bottom',
+      buttons: [
+        {
+          role: 'cancel',
+          icon: 'md-close',
+          side: 'end',
+          htmlAttributes: { 'aria-label': this.text('CLOSE') },
+        },
+      ],
+    });
+    await toast.present();
+  }
+
   /** A good outcome that needs no answer: shown for a moment over the next screen too. */
   async flash(key: string): Promise<void> {
     const toast = await this.toasts.create({

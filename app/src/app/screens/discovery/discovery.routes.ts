@@ -1,9 +1,29 @@
 import type { Routes } from '@angular/router';
 
+const home = () => import('./home-page/home-page').then((m) => m.HomePage);
+
 export const discoveryRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
+  { path: 'home', loadComponent: home },
+  { path: 'home/:segment', loadComponent: home },
   {
-    path: 'home',
-    loadComponent: () => import('./home-page/home-page').then((m) => m.HomePage),
+    path: 'offer/:id',
+    loadComponent: () => import('./product-page/product-page').then((m) => m.ProductPage),
+  },
+  {
+    path: 'promotion/:title',
+    loadComponent: () => import('./promotion-page/promotion-page').then((m) => m.PromotionPage),
+  },
+  {
+    path: 'event/:id',
+    loadComponent: () => import('./event-page/event-page').then((m) => m.EventPage),
+  },
+  {
+    path: 'place/:id',
+    loadComponent: () => import('./place-page/place-page').then((m) => m.PlacePage),
+  },
+  {
+    path: 'cover',
+    loadComponent: () => import('./cover-page/cover-page').then((m) => m.CoverPage),
   },
 ];

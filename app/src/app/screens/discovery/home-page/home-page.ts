@@ -1,12 +1,166 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SegmentChangeEventDetail } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HomeFeed } from '../../../api/home-feed';
+import { ProfileStore } from '../../../api/profile-store';
+import { RecordPresentation } from '../../../records/record-presentation';
+import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
+import { HomeCardFrame } from './home-card-frame';
+import { type HomeCard, homeComposition } from './home-composition';
 
 @Component({
   selector: 'page-home',
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBar, IonContent],
+  imports: [
+    TitleBar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    HomeCardFrame,
+    NgTemplateOutlet,
+    TranslatePipe,
+  ],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly feed = inject(HomeFeed);
+  private readonly notices = inject(Notices);
+  private readonly router = inject(Router);
+  private readonly establishment = inject(ProfileStore);
+  private readonly records = inject(RecordPresentation);
+  private readonly lists = this.feed.lists;
+
+  /** Opens on the segment its address names (`home/:segment`), else on "nosotros". */
+  protected readonly segment = signal(
+    inject(ActivatedRoute).snapshot.paramMap.get('segment') ?? 'nosotros',
+  );
+  protected readonly weather = this.feed.weather;
+  protected readonly products = this.lists.products.items;
+  protected readonly promotions = this.lists.promotions.items;
+  protected readonly thirdPartyProducts = this.lists.thirdPartyProducts.items;
+  protected readonly eventsZone = this.lists.eventsZone.items;
+  protected readonly events = this.lists.events.items;
+
+  private readonly composition = computed(() =>
+    homeComposition(this.segment(), {
+      products: this.products().length,
+      promotions: this.promotions().length,
+      thirdPartyProducts: this.thirdPartyProducts().length,
+      eventsZone: this.eventsZone().length,
+      events: this.events().length,
+    }),
+  );
+
+  protected readonly showProductImage = this.records.showProductImage;
+  protected readonly showEventImage = this.records.showEventImage;
+  protected readonly showEventDates = this.records.showEventDates;
+  protected readonly imageType = this.records.imageType;
+  protected readonly showDistance = this.records.showDistance;
+
+  constructor() {
+    if (!this.feed.isLoaded()) this.reload();
+  }
+
+  /** Loads the weather and every list again, and the cover for the map link if it is missing. */
+  protected reload(): void {
+    void this.notices.during(Promise.all([this.feed.reload(), this.establishment.load()]));
+  }
+
+  protected segmentChanged(event: CustomEvent<SegmentChangeEventDetail>): void {
+    this.segment.set(String(event.detail.value ?? ''));
+  }
+
+  protected linkGoogleMaps(): string {
+    return this.records.showLink(this.establishment.profile()?.mapUrl ?? '');
+  }
+
+  protected showCard(card: HomeCard): boolean {
+    return this.composition().cards.includes(card);
+  }
+
+  protected showMapLink(): boolean {
+    return this.composition().mapLink;
+  }
+
+  protected showWeatherIcon(logo: string): string {
+    return `assets/weather/${logo}.svg`;
+  }
+
+  protected isShowMoreRowsForProducts(): boolean {
+    return this.lists.products.hasMore();
+  }
+
+  protected isShowMoreRowsForPromotions(): boolean {
+    return this.lists.promotions.hasMore();
+  }
+
+  protected isShowMoreRowsForThirdPartyProducts(): boolean {
+    return this.lists.thirdPartyProducts.hasMore();
+  }
+
+  protected isShowMoreRowsForEventsZone(): boolean {
+    return this.lists.eventsZone.hasMore();
+  }
+
+  protected isShowMoreRowsForEvents(): boolean {
+    return this.lists.events.hasMore();
+  }
+
+  protected addMoreRowsForProduct(): void {
+    void this.notices.during(this.lists.products.more());
+  }
+
+  protected addMoreRowsForPromotion(): void {
+    void this.notices.during(this.lists.promotions.more());
+  }
+
+  protected addMoreRowsForThirdPartyProduct(): void {
+    void this.notices.during(this.lists.thirdPartyProducts.more());
+  }
+
+  protected addMoreRowsForEventZone(): void {
+    void this.notices.during(this.lists.eventsZone.more());
+  }
+
+  protected addMoreRowsForEvent(): void {
+    void this.notices.during(this.lists.events.more());
+  }
+
+  protected goProduct(id: string): void {
+    void this.router.navigate(['/offer', id]);
+  }
+
+  protected goPromotion(title: string): void {
+    void this.router.navigate(['/promotion', title]);
+  }
+
+  /** A must-see place opens its own detail screen. */
+  protected goThirdPartyProduct(id: string): void {
+    void this.router.navigate(['/place', id]);
+  }
+
+  protected goEventZone(id: string): void {
+    void this.router.navigate(['/event', id]);
+  }
+
+  protected goEvent(id: string): void {
+    void this.router.navigate(['/event', id]);
+  }
+}

@@ -1,0 +1,44 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { WeatherDay } from '@stay/contract';
+import { CONTENT_LISTS, ContentApi, type ContentList, type ListRecord } from './content-api';
+import { PagedList } from './paged-list';
+
+type Lists = { [L in ContentList]: PagedList<ListRecord<L>> };
+
+/**
+ * What the home screen shows: the weather and its five lists. Kept for the whole session, so a
+ * new home screen (from the menu, or after a language switch) shows them at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeFeed {
+  private readonly content = inject(ContentApi);
+  private readonly days = signal<WeatherDay[]>([]);
+  private complete = false;
+
+  readonly weather = this.days.asReadonly();
+  readonly lists = Object.fromEntries(
+    Object.keys(CONTENT_LISTS).map((name) => [
+      name,
+      new PagedList((offset, limit) => this.content.page(name as ContentList, offset, limit)),
+    ]),
+  ) as Lists;
+
+  /** Whether everything has been loaded once. */
+  isLoaded(): boolean {
+    return this.complete;
+  }
+
+  /**
+   * Loads the weather and the first page of every list again. Each part that arrives is shown;
+   * the promise fails when any part failed, whose old rows stay.
+   */
+  async reload(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.content.weather().then((days) => this.days.set(days)),
+      ...Object.values(this.lists).map((list) => list.first()),
+    ]);
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure) throw failure.reason;
+    this.complete = true;
+  }
+}

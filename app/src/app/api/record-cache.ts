@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+import type { Event, Product, Promotion, ThirdPartyProduct } from '@stay/contract';
+
+/** The records a detail screen shows, by kind. */
+export interface RecordKinds {
+  product: Product;
+  promotion: Promotion;
+  place: ThirdPartyProduct;
+  event: Event;
+}
+export type RecordKind = keyof RecordKinds;
+
+/** How a record is named in its detail screen's address: a promotion by title, others by id. */
+export function recordKey<K extends RecordKind>(kind: K, record: RecordKinds[K]): string {
+  return kind === 'promotion' ? record.title : (record as { id: string }).id;
+}
+
+/**
+ * Every record the app has received, by kind and key, so that a row tapped in a list hands its
+ * record to the detail screen without asking the server again.
+ */
+@Injectable({ providedIn: 'root' })
+export class RecordCache {
+  private readonly records = new Map<string, unknown>();
+
+  remember<K extends RecordKind>(kind: K, record: RecordKinds[K]): void {
+    this.records.set(`${kind}:${recordKey(kind, record)}`, record);
+  }
+
+  find<K extends RecordKind>(kind: K, key: string): RecordKinds[K] | undefined {
+    return this.records.get(`${kind}:${key}`) as RecordKinds[K] | undefined;
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { API_BASE } from '../api/api-base';
+import { linkTarget } from './addresses';
+
+/**
+ * The full-screen photo viewer. Each screen that shows photos provides its own instance (with
+ * its own ModalController): `providers: [PhotoViewer, ModalController]`.
+ */
+@Injectable()
+export class PhotoViewer {
+  private readonly modals = inject(ModalController);
+  private readonly base = inject(API_BASE);
+
+  /** Shows a record's image reference full screen; an empty or unsafe one does nothing. */
+  readonly viewImage = (image: string): void => {
+    const source = linkTarget(image, this.base, 'picture');
+    if (source) void this.open(source);
+  };
+
+  private async open(source: string): Promise<void> {
+    const { PhotoViewerModal } = await import('./photo-viewer-modal');
+    const modal = await this.modals.create({
+      component: PhotoViewerModal,
+      componentProps: { source },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,27 @@
+import { type Signal, effect, inject, linkedSignal } from '@angular/core';
+import { ContentApi } from '../../api/content-api';
+import type { RecordKind, RecordKinds } from '../../api/record-cache';
+import { Notices } from '../../shell/notices';
+
+/**
+ * The record a detail screen shows for the key in its address: at once when a list has already
+ * received it, else fetched from the server (with the waiting and failure notices). Until then
+ * the screen shows `empty`.
+ */
+export function detailRecord<K extends RecordKind>(
+  kind: K,
+  key: Signal<string>,
+  empty: RecordKinds[K],
+): Signal<RecordKinds[K]> {
+  const content = inject(ContentApi);
+  const notices = inject(Notices);
+  const record = linkedSignal(() => content.known(kind, key()) ?? empty);
+  effect(() => {
+    const wanted = key();
+    if (content.known(kind, wanted)) return;
+    void notices.during(content.one(kind, wanted)).then((found) => {
+      if (found && key() === wanted) record.set(found);
+    });
+  });
+  return record.asReadonly();
+}

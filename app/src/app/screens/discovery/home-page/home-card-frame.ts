@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** One card of the home screen: its heading, its rows, and the more button while asked for. */
+@Component({
+  selector: 'app-home-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    <h2 class="cardTitle">{{ heading() | translate }}</h2>
+    <ng-content />
+    @if (showMore()) {
+      <button
+        type="button"
+        class="moreButton"
+        [attr.aria-label]="'SHOW-MORE' | translate"
+        (click)="moreRows.emit()"
+      >
+        <img src="assets/img/iconoMas.png" alt="" />
+      </button>
+    }
+  `,
+  styleUrl: './home-card-frame.scss',
+})
+export class HomeCardFrame {
+  readonly heading = input.required<string>();
+  readonly showMore = input(false);
+  readonly moreRows = output();
+}

@@ -1,0 +1,145 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
+const rows = (page: Page, heading: string) => card(page, heading).locator('button.row');
+
+/** Counts the page's requests to the server whose path starts with `prefix`. */
+function countRequests(page: Page, prefix: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(prefix)) count += 1;
+  });
+  return () => count;
+}
+
+test.describe('discovery', () => {
+  test('home → an offer → its booking address, with the record in hand', async ({ page }) => {
+    const offerRequests = countRequests(page, '/api/products/');
+    await page.goto('/home');
+    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+    await expect(rows(page, 'OUR RECOMMENDATIONS')).toHaveCount(5);
+    await expect(page.locator('#homeFooter')).toHaveAttribute('href', /^https:\/\//);
+
+    await rows(page, 'OUR OFFERS').first().click();
+    await expect(page).toHaveURL(/\/offer\/offer-1$/);
+    const offer = page.locator('page-product');
+    await expect(offer.locator('#productName')).toHaveText('Sunset catamaran cruise');
+    await expect(offer.locator('#productPrice')).toHaveText('PRECIO: 45 €');
+    await expect(offer.locator('#productUrl')).toHaveText('RESERVE');
+    await expect(offer.locator('#productUrl')).toHaveAttribute(
+      'href',
+      'https://example.com/book/catamaran',
+    );
+    expect(offerRequests()).toBe(0);
+  });
+
+  test('a list pages five rows at a time until it holds every record', async ({ page }) => {
+    await page.goto('/home');
+    const offers = card(page, 'OUR OFFERS');
+    for (const shown of [5, 10, 13]) {
+      await expect(rows(page, 'OUR OFFERS')).toHaveCount(shown);
+      if (shown < 13) await offers.locator('.moreButton').click();
+    }
+    await expect(offers.locator('.moreButton')).toHaveCount(0);
+
+    await page.locator('#goHome').click();
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+  });
+
+  test('a failed page keeps the rows shown and says so', async ({ page }) => {
+    await page.goto('/home');
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+    await page.route('**/api/products?*', (route) => route.abort());
+    await card(page, 'OUR OFFERS').locator('.moreButton').click();
+    await expect(page.locator('ion-toast')).toContainText('Error communicating with the server');
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+    await expect(card(page, 'OUR OFFERS').locator('.moreButton')).toBeVisible();
+  });
+
+  test('agenda → an event from each card', async ({ page }) => {
+    await page.goto('/home');
+    await page.locator('ion-segment-button[value="agenda"]').click();
+    await expect(card(page, 'OUR OFFERS')).toHaveCount(0);
+    await expect(page.locator('#homeFooter')).toHaveCount(0);
+
+    for (const [heading, prefix] of [
+      ['NEAR US', 'zone-'],
+      ['DIARY VERMONDE', 'region-'],
+    ]) {
+      const row = rows(page, heading).first();
+      const title = (await row.locator('.title').textContent())?.trim() ?? '';
+      await row.click();
+      await expect(page).toHaveURL(new RegExp(`/event/${prefix}\\d+$`));
+      const event = page.locator('page-event');
+      await expect(event.locator('ion-title')).toHaveText('Event');
+      await expect(event.locator('#eventName')).toHaveText(title);
+      await expect(event.locator('#eventDate')).not.toHaveText('');
+      await page.goBack();
+      await expect(page.locator('ion-segment-button[value="agenda"]')).toHaveClass(
+        /segment-button-checked/,
+      );
+    }
+  });
+
+  test('detail screens load by their own address', async ({ page }) => {
+    const cases = [
+      ['/offer/offer-2', 'page-product #productName', 'Sea-view double room'],
+      ['/promotion/Tapas%20route', 'page-promotion #promotionName', 'Tapas route'],
+      ['/event/zone-1', 'page-event #eventName', "Fishermen's festival"],
+      ['/place/place-1', 'page-place #placeName', 'Cala Escondida beach'],
+    ];
+    for (const [address, selector, title] of cases) {
+      await page.goto(address);
+      await expect(page.locator(selector)).toHaveText(title);
+    }
+    await expect(page.locator('page-place #placeDistance')).toHaveText('To 1.2 km');
+  });
+
+  test('a missing record shows the failure notice', async ({ page }) => {
+    await page.goto('/offer/no-such-offer');
+    await expect(page.locator('ion-toast')).toContainText('Error communicating with the server');
+    await expect(page.locator('page-product #productUrl')).toHaveCount(0);
+  });
+
+  test('the header picture opens the photo viewer, which closes again', async ({ page }) => {
+    await page.goto('/event/zone-1');
+    await expect(page.locator('page-event #eventName')).not.toBeEmpty();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('page-event #eventHeader').click();
+    const viewer = page.locator('ion-modal app-photo-viewer');
+    await expect(viewer.locator('img')).toHaveAttribute('src', '/media/event-1.jpg');
+    await viewer.locator('#closeViewer').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('cover → a document and the promotions button', async ({ page, context }) => {
+    await page.goto('/cover');
+    const cover = page.locator('page-profile');
+    await expect(cover.locator('ion-title')).toHaveText('Hotel Brisa Serena');
+    await expect(cover.locator('#profileHeader .swiper-slide')).toHaveCount(5);
+    await expect(cover.locator('.stars ion-icon')).toHaveCount(4);
+    await expect(cover.locator('#profileEmail')).toHaveAttribute(
+      'href',
+      'mailto:reception@brisaserena.example',
+    );
+    await expect(cover.locator('#profilePhone')).toHaveAttribute('href', 'tel:+34 900 000 123');
+
+    await cover.locator('#profileHeader .swiper-slide button').first().click();
+    const viewer = page.locator('ion-modal app-photo-viewer');
+    await expect(viewer.locator('img')).toHaveAttribute('src', '/media/cover-1.jpg');
+    await viewer.locator('#closeViewer').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const [pdf] = await Promise.all([
+      context.waitForEvent('page'),
+      cover.locator('#docs button', { hasText: 'House rules' }).click(),
+    ]);
+    await expect.poll(() => pdf.url()).toMatch(/\/media\/docs\/house-rules\.pdf$/);
+    await pdf.close();
+
+    await cover.locator('#seePromotions').click();
+    await expect(page).toHaveURL(/\/home\/nosotros$/);
+    await expect(rows(page, 'OUR RECOMMENDATIONS')).toHaveCount(5);
+  });
+});
