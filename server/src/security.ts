@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { Config } from './config';
 
 /** The live socket's own address, for connect-src: CSP's 'self' does not cover ws: everywhere. */
@@ -10,7 +10,8 @@ function liveSources(host: string | undefined): string {
 }
 
 export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, {
+  // Built once: configuring the headers on every request cost more than answering it.
+  const headers = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -33,6 +34,8 @@ export async function securityPlugins(app: FastifyInstance, config: Config): Pro
     // Documents and pictures are opened by the phone's own viewers.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  // Set before routing, so answers, errors and files all carry them.
+  app.addHook('onRequest', (req, reply, done) => headers(req.raw, reply.raw, () => done()));
   await app.register(cors, {
     origin: config.nativeOrigins,
     methods: ['GET', 'POST', 'DELETE'],
