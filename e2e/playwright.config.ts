@@ -2,6 +2,7 @@ import path from 'node:path';
 import os from 'node:os';
 import fs from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import type { Look } from './support/look';
 import { findChromium } from './support/browser';
 
 const chromium = findChromium();
@@ -23,7 +24,6 @@ export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: './tests',
-  testIgnore: chromium ? [] : ['**/*'],
   fullyParallel: false,
   workers: 4,
   retries: process.env['CI'] ? 1 : 0,
@@ -42,9 +42,12 @@ export default defineConfig({
     launchOptions: chromium ? { executablePath: chromium } : {},
     trace: 'retain-on-failure',
   },
-  projects: [
-    { name: 'chromium', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
-  ],
+  // The journeys run in both of Ionic's looks; the cache's own specs test no look, so run once.
+  projects: (['md', 'ios'] as const satisfies readonly Look[]).map((look) => ({
+    name: look,
+    testIgnore: !chromium ? ['**/*'] : look === 'md' ? [] : ['**/offline-*.spec.ts'],
+    use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, look },
+  })),
   webServer: chromium
     ? {
         command: 'npm start -w @stay/server',
