@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
@@ -138,7 +139,7 @@ async function preparePeople(request: APIRequestContext): Promise<People> {
   const password = newPassword();
   const [guestEmail, staffEmail] = [newEmail('reader'), newEmail('desk')];
   await Promise.all([
-    registerGuest(request, 'Marta Gil', guestEmail, password),
+    registerGuest(request, `Marta Gil ${randomUUID().slice(0, 6)}`, guestEmail, password),
     addStaff(staffEmail, 'Front desk', password),
   ]);
   const [guest, staff] = await Promise.all(
@@ -147,7 +148,7 @@ async function preparePeople(request: APIRequestContext): Promise<People> {
   // A conversation to show on both sides.
   const sent = await request.post(`/api/conversations/${encodeURIComponent(guestEmail)}/messages`, {
     headers: { Authorization: `Bearer ${guest.token}` },
-    data: { mensaje: '¿A qué hora cierra la piscina?', clientId: crypto.randomUUID() },
+    data: { mensaje: '¿A qué hora cierra la piscina?', clientId: randomUUID() },
   });
   expect(sent.status()).toBe(201);
   return { guest, staff };
