@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
-import { expectAccessible } from '../support/axe';
+import { expectAccessible, settled } from '../support/axe';
+import { liveReady } from '../support/live';
 import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
 
@@ -154,6 +155,107 @@ async function preparePeople(request: APIRequestContext): Promise<People> {
   return { guest, staff };
 }
 
+/** The controls a keyboard must reach on a screen, each by a selector within the page. */
+const keyboardWalks: { name: string; who: Who; address: string; controls: string[] }[] = [
+  {
+    name: 'home',
+    who: 'nobody',
+    address: '/home',
+    controls: [
+      'page-home ion-menu-button',
+      '#goHome',
+      'page-home ion-segment-button.segment-button-checked',
+      'page-home app-home-card button.row >> nth=0',
+      'page-home .moreButton >> nth=0',
+    ],
+  },
+  {
+    name: 'offer',
+    who: 'nobody',
+    address: '/offer/offer-1',
+    controls: ['page-product ion-menu-button', '#productHeader', '#productUrl'],
+  },
+  {
+    name: 'cover',
+    who: 'nobody',
+    address: '/cover',
+    controls: [
+      '#profileHeader .photoPagerButton >> nth=0',
+      '#docs button >> nth=0',
+      '#profileFooter',
+      '#profileEmail',
+      '#profilePhone',
+      '#seePromotions',
+    ],
+  },
+  {
+    name: 'login',
+    who: 'nobody',
+    address: '/login',
+    controls: [
+      '#langSelector ion-segment-button.segment-button-checked',
+      'page-login .comeIn',
+      '#loginRegister ion-button >> nth=0',
+      '#loginRegister ion-button >> nth=1',
+      '#introButton ion-button',
+    ],
+  },
+  {
+    name: 'registration',
+    who: 'nobody',
+    address: '/register',
+    controls: [
+      '#nameField',
+      '#emailField',
+      '#passField',
+      '#passAgainField',
+      '#conditionBox',
+      '#check3Box',
+      '#registerButton',
+    ],
+  },
+  {
+    name: 'chat',
+    who: 'guest',
+    address: '/messages',
+    controls: [
+      'page-chat ion-menu-button',
+      '#refreshView',
+      'input.composer-input',
+      'ion-button.send',
+    ],
+  },
+  {
+    name: 'conversations',
+    who: 'staff',
+    address: '/conversations',
+    controls: [
+      '#showHelp',
+      '#refreshView',
+      'ion-item.all-guests',
+      'ion-item.conversation >> nth=0',
+    ],
+  },
+];
+
+/** Presses Tab until focus has been on every control (or has gone round the page twice). */
+async function tabThrough(page: Page, controls: string[]): Promise<string[]> {
+  for (const [index, selector] of controls.entries()) {
+    await page
+      .locator(selector)
+      .evaluate((el, mark) => el.setAttribute('data-walk', mark), String(index));
+  }
+  const reached = new Set<string>();
+  for (let press = 0; press < 60 && reached.size < controls.length; press += 1) {
+    await page.keyboard.press('Tab');
+    const mark = await page.evaluate(
+      () => document.activeElement?.closest('[data-walk]')?.getAttribute('data-walk') ?? null,
+    );
+    if (mark !== null) reached.add(mark);
+  }
+  return controls.filter((_, index) => !reached.has(String(index)));
+}
+
 test.describe('accessibility', () => {
   // The server's content policy refuses inline scripts, axe's included.
   test.use({ bypassCSP: true });
@@ -170,4 +272,37 @@ test.describe('accessibility', () => {
       await expectAccessible(page);
     });
   }
+
+  for (const walk of keyboardWalks) {
+    test(`${walk.name}: the keyboard reaches every main control`, async ({ context, page }) => {
+      if (walk.who !== 'nobody') await useSession(context, people[walk.who]);
+      await page.goto(walk.address);
+      await expect(page.locator(walk.controls.at(-1)!)).toBeVisible();
+      await settled(page);
+      expect(await tabThrough(page, walk.controls), 'controls Tab never reached').toEqual([]);
+    });
+  }
+
+  test('a message from the other side is read out by the live region', async ({
+    context,
+    page,
+    request,
+  }) => {
+    await useSession(context, people.guest);
+    const ready = liveReady(page);
+    await page.goto('/messages');
+    await ready;
+    const region = page.locator('page-chat [aria-live="polite"]');
+    await expect(region).toHaveText('');
+    const answer = `La piscina cierra a las 21:00 (${randomUUID().slice(0, 6)})`;
+    const sent = await request.post(
+      `/api/conversations/${encodeURIComponent(people.guest.user.email)}/messages`,
+      {
+        headers: { Authorization: `Bearer ${people.staff.token}` },
+        data: { mensaje: answer, clientId: randomUUID() },
+      },
+    );
+    expect(sent.status()).toBe(201);
+    await expect(region).toHaveText(answer);
+  });
 });
