@@ -22,6 +22,15 @@ const dataDir = (process.env['E2E_DATA_DIR'] ||= fs.mkdtempSync(
 ));
 export const baseURL = `http://127.0.0.1:${port}`;
 
+/** Each project's ignored specs: the screenshots are pictures for the docs, made on demand. */
+function ignoredSpecs(look: Look): string[] {
+  if (!chromium) return ['**/*'];
+  if (process.env['SCREENSHOTS']) return ['**/!(screenshots).spec.ts'];
+  return look === 'md'
+    ? ['**/screenshots.spec.ts']
+    : ['**/screenshots.spec.ts', '**/offline-*.spec.ts'];
+}
+
 export default defineConfig({
   testDir: './tests',
   fullyParallel: false,
@@ -45,7 +54,7 @@ export default defineConfig({
   // The journeys run in both of Ionic's looks; the cache's own specs test no look, so run once.
   projects: (['md', 'ios'] as const satisfies readonly Look[]).map((look) => ({
     name: look,
-    testIgnore: !chromium ? ['**/*'] : look === 'md' ? [] : ['**/offline-*.spec.ts'],
+    testIgnore: ignoredSpecs(look),
     use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, look },
   })),
   webServer: chromium
