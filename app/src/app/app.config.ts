@@ -23,6 +23,7 @@ import { registerAppIcons } from './shell/icons';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';
+import { provideOutboxAtStart } from './api/outbox-at-start';
 
 registerAppIcons();
 
@@ -44,5 +45,6 @@ export const appConfig: ApplicationConfig = {
       Promise.all([inject(Language).start(), inject(SessionStore).restore()]),
     ),
     provideOfflineCache(),
+    provideOutboxAtStart(),
   ],
 };
