@@ -22,8 +22,8 @@ const dataDir = (process.env['E2E_DATA_DIR'] ||= fs.mkdtempSync(
 ));
 export const baseURL = `http://127.0.0.1:${port}`;
 
-/** Each project's ignored specs: the screenshots are pictures for the docs, made on demand. */
-function ignoredSpecs(look: Look): string[] {
+/** Each project's ignored test files: the screenshots are pictures for the docs, made on demand. */
+function ignoredFiles(look: Look): string[] {
   if (!chromium) return ['**/*'];
   if (process.env['SCREENSHOTS']) return ['**/!(screenshots).spec.ts'];
   return look === 'md'
@@ -51,10 +51,10 @@ export default defineConfig({
     launchOptions: chromium ? { executablePath: chromium } : {},
     trace: 'retain-on-failure',
   },
-  // The journeys run in both of Ionic's looks; the cache's own specs test no look, so run once.
+  // The journeys run in both of Ionic's looks; the cache's own suites test no look, so run once.
   projects: (['md', 'ios'] as const satisfies readonly Look[]).map((look) => ({
     name: look,
-    testIgnore: ignoredSpecs(look),
+    testIgnore: ignoredFiles(look),
     use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, look },
   })),
   webServer: chromium
