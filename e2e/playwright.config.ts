@@ -2,6 +2,7 @@ import path from 'node:path';
 import os from 'node:os';
 import fs from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import type { Look } from './support/look';
 import { findChromium } from './support/browser';
 
 const chromium = findChromium();
@@ -21,9 +22,17 @@ const dataDir = (process.env['E2E_DATA_DIR'] ||= fs.mkdtempSync(
 ));
 export const baseURL = `http://127.0.0.1:${port}`;
 
+/** Each project's ignored test files: the screenshots are pictures for the docs, made on demand. */
+function ignoredFiles(look: Look): string[] {
+  if (!chromium) return ['**/*'];
+  if (process.env['SCREENSHOTS']) return ['**/!(screenshots).spec.ts'];
+  return look === 'md'
+    ? ['**/screenshots.spec.ts']
+    : ['**/screenshots.spec.ts', '**/offline-*.spec.ts'];
+}
+
 export default defineConfig({
   testDir: './tests',
-  testIgnore: chromium ? [] : ['**/*'],
   fullyParallel: false,
   workers: 4,
   retries: process.env['CI'] ? 1 : 0,
@@ -42,9 +51,12 @@ export default defineConfig({
     launchOptions: chromium ? { executablePath: chromium } : {},
     trace: 'retain-on-failure',
   },
-  projects: [
-    { name: 'chromium', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
-  ],
+  // The journeys run in both of Ionic's looks; the cache's own suites test no look, so run once.
+  projects: (['md', 'ios'] as const satisfies readonly Look[]).map((look) => ({
+    name: look,
+    testIgnore: ignoredFiles(look),
+    use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, look },
+  })),
   webServer: chromium
     ? {
         command: 'npm start -w @stay/server',

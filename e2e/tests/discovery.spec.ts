@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/look';
 
 const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
 const rows = (page: Page, heading: string) => card(page, heading).locator('button.row');

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { type Browser, type Page, expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { ChatMessage, Session, UserSummary } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { liveReady } from '../support/live';
+import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
 
 /** The chat screen in front (Ionic keeps the screens beneath in the page, hidden). */
@@ -16,8 +17,7 @@ async function write(page: Page, text: string): Promise<void> {
   await chat(page).locator('ion-button.send').click();
 }
 
-async function openAs(browser: Browser, session: Session, path: string): Promise<Page> {
-  const context = await browser.newContext();
+async function openAs(context: BrowserContext, session: Session, path: string): Promise<Page> {
   await useSession(context, session);
   const page = await context.newPage();
   const ready = liveReady(page);
@@ -27,7 +27,7 @@ async function openAs(browser: Browser, session: Session, path: string): Promise
 }
 
 test('a guest and the staff converse live, and nothing written offline is lost', async ({
-  browser,
+  newContext,
   request,
 }) => {
   test.setTimeout(90_000);
@@ -50,8 +50,8 @@ test('a guest and the staff converse live, and nothing written offline is lost',
     [guestEmail, otherEmail, staffEmail].map((email) => logIn(request, email, password)),
   );
 
-  const staff = await openAs(browser, staffSession, '/conversations');
-  const guest = await openAs(browser, guestSession, '/messages');
+  const staff = await openAs(await newContext(), staffSession, '/conversations');
+  const guest = await openAs(await newContext(), guestSession, '/messages');
   const row = list(staff).locator('ion-item.conversation', { hasText: guestName });
   const staffApi = { headers: { Authorization: `Bearer ${staffSession.token}` } };
   /** The row's badge shows the server's count of the conversation (which other runs' messages to all may raise). */
@@ -101,7 +101,7 @@ test('a guest and the staff converse live, and nothing written offline is lost',
   });
 
   await test.step('a message to all guests reaches another guest', async () => {
-    const other = await openAs(browser, otherSession, '/messages');
+    const other = await openAs(await newContext(), otherSession, '/messages');
     await list(staff).locator('ion-item.all-guests').click();
     await expect(staff).toHaveURL(/\/messages\/all$/);
     await write(staff, toAll);

@@ -1,4 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/look';
+
+test('the app takes the look the journeys run in', async ({ page, look }) => {
+  await page.goto('/home');
+  await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+  await expect(page.locator('page-home ion-toolbar').first()).toHaveClass(
+    new RegExp(`\\b${look}\\b`),
+  );
+});
 
 test.describe('side menu', () => {
   test('opens from the title bar and follows a language switch', async ({ page }) => {

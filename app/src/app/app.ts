@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
@@ -21,7 +21,7 @@ import { type MenuEntry, menuEntries } from './shell/menu-entries';
   imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonRouterOutlet, TranslatePipe],
 })
 export class App {
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly session = inject(SessionStore);
   private readonly establishment = inject(ProfileStore);
@@ -44,6 +44,6 @@ export class App {
 
   /** Menu destinations are area roots: the stack starts again from the chosen screen. */
   protected async openPage(entry: MenuEntry): Promise<void> {
-    await this.router.navigateByUrl(entry.path, { replaceUrl: false, info: { root: true } });
+    await this.nav.navigateRoot(entry.path);
   }
 }

@@ -10,6 +10,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper';
 
 /** One photo: the record's own reference, and the source the pager loads. */
@@ -27,6 +28,7 @@ export interface Slide {
   templateUrl: './photo-pager.html',
   styleUrl: './photo-pager.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   // The slider's own class names style it; they are its, so its style sheet applies unscoped.
   encapsulation: ViewEncapsulation.None,
 })

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { API_BASE } from '../api/api-base';
 import { PhotoViewer } from './photo-viewer';
 import { PhotoViewerModal } from './photo-viewer-modal';
@@ -14,6 +15,7 @@ describe('PhotoViewer', () => {
     TestBed.configureTestingModule({
       providers: [
         PhotoViewer,
+        provideTranslateService(),
         { provide: ModalController, useValue: { create } },
         { provide: API_BASE, useValue: 'https://hotel.example' },
       ],
@@ -30,6 +32,8 @@ describe('PhotoViewer', () => {
     expect(create).toHaveBeenCalledWith({
       component: PhotoViewerModal,
       componentProps: { source },
+      // Named for screen readers (the key itself while no catalogue is loaded).
+      htmlAttributes: { 'aria-label': 'PHOTO' },
     });
   });
 

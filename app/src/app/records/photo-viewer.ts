@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { API_BASE } from '../api/api-base';
 import { linkTarget } from './addresses';
 
@@ -11,6 +12,7 @@ import { linkTarget } from './addresses';
 export class PhotoViewer {
   private readonly modals = inject(ModalController);
   private readonly base = inject(API_BASE);
+  private readonly translate = inject(TranslateService);
 
   /** Shows a record's image reference full screen; an empty or unsafe one does nothing. */
   readonly viewImage = (image: string): void => {
@@ -23,6 +25,7 @@ export class PhotoViewer {
     const modal = await this.modals.create({
       component: PhotoViewerModal,
       componentProps: { source },
+      htmlAttributes: { 'aria-label': this.translate.instant('PHOTO') },
     });
     await modal.present();
   }

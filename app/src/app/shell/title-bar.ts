@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          @if (canGoBack) {
+          @if (canGoBack()) {
             <ion-back-button [defaultHref]="backHref()" />
           } @else if (menu()) {
             <ion-menu-button autoHide="false">
@@ -42,5 +49,11 @@ export class TitleBar {
   readonly menu = input(true);
   readonly backHref = input('/home');
 
-  protected readonly canGoBack = inject(IonRouterOutlet, { optional: true })?.canGoBack() ?? false;
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
+
+  constructor() {
+    // A screen pushed over the root joins the stack only after it is created: ask again then.
+    afterNextRender(() => this.canGoBack.set(this.outlet?.canGoBack() ?? false));
+  }
 }

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AccountsApi } from '../../../api/accounts-api';
 import { ProfileStore } from '../../../api/profile-store';
 import { Notices } from '../../../shell/notices';
@@ -38,6 +38,7 @@ export class RegisterPage {
   private readonly establishment = inject(ProfileStore);
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -108,6 +109,7 @@ export class RegisterPage {
     const modal = await this.modals.create({
       component: PrivacyInfoModal,
       componentProps: { info },
+      htmlAttributes: { 'aria-label': this.translate.instant('PRIVACY-INFO') },
     });
     await modal.present();
   }

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ConversationTarget, PendingState } from '@stay/contract';
 import { ConversationList } from '../../../api/conversation-list';
 import { RelativeTime } from '../../../i18n/relative-time';
@@ -38,6 +38,7 @@ import { establishmentIndicator, guestIndicator } from './indicators';
 export class ConversationsPage {
   private readonly list = inject(ConversationList);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly notice = inject(MessagingNotice);
   private readonly time = inject(RelativeTime);
@@ -62,7 +63,10 @@ export class ConversationsPage {
 
   async showHelp(): Promise<void> {
     const { HelpPage } = await import('../help-page/help-page');
-    const modal = await this.modals.create({ component: HelpPage });
+    const modal = await this.modals.create({
+      component: HelpPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('HELP') },
+    });
     await modal.present();
   }
 

@@ -1,0 +1,308 @@
+import { randomUUID } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { Session } from '@stay/contract';
+import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
+import { expectAccessible, settled } from '../support/axe';
+import { liveReady } from '../support/live';
+import { expect, test } from '../support/look';
+import { addStaff } from '../support/staff';
+
+type Who = 'nobody' | 'guest' | 'staff';
+
+interface People {
+  guest: Session;
+  staff: Session;
+}
+
+/** Each screen in the state a person meets it; `open` leaves it shown and settled. */
+const screens: { name: string; who: Who; open: (page: Page, people: People) => Promise<void> }[] = [
+  ...(['nosotros', 'entorno', 'agenda'] as const).map((segment) => ({
+    name: `home, segment ${segment}`,
+    who: 'nobody' as Who,
+    open: async (page: Page) => {
+      await page.goto(`/home/${segment}`);
+      await expect(page.locator('page-home app-home-card').first()).toBeVisible();
+    },
+  })),
+  ...[
+    ['offer', '/offer/offer-1', 'page-product #productName'],
+    ['promotion', '/promotion/Tapas%20route', 'page-promotion #promotionName'],
+    ['event', '/event/zone-1', 'page-event #eventName'],
+    ['place', '/place/place-1', 'page-place #placeName'],
+    ['cover', '/cover', 'page-profile #profileName'],
+  ].map(([name, address, filled]) => ({
+    name,
+    who: 'nobody' as Who,
+    open: async (page: Page) => {
+      await page.goto(address);
+      await expect(page.locator(filled)).not.toBeEmpty();
+    },
+  })),
+  {
+    name: 'photo viewer',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/event/zone-1');
+      await expect(page.locator('page-event #eventName')).not.toBeEmpty();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('page-event #eventHeader').click();
+      await expect(page.locator('ion-modal app-photo-viewer img')).toBeVisible();
+    },
+  },
+  {
+    name: 'intro',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/intro');
+      await expect(page.locator('page-intro .swiper-slide').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'login, logged out',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/login');
+      await expect(page.locator('#loginRegister')).toBeVisible();
+    },
+  },
+  {
+    name: 'login, logged in',
+    who: 'guest',
+    open: async (page) => {
+      await page.goto('/login');
+      await expect(page.locator('#Logout')).toBeVisible();
+    },
+  },
+  {
+    name: 'registration',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/register');
+      await expect(page.locator('#registerButton')).toBeVisible();
+    },
+  },
+  {
+    name: 'privacy information',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/register');
+      await page.getByRole('button', { name: /He leído la Información/ }).click();
+      await expect(page.locator('ion-modal .privacyInfo')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'conversations',
+    who: 'staff',
+    open: async (page, { guest }) => {
+      await page.goto('/conversations');
+      await expect(
+        page.locator('ion-item.conversation', { hasText: guest.user.name }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'help legend',
+    who: 'staff',
+    open: async (page) => {
+      await page.goto('/conversations');
+      await page.locator('#showHelp').click();
+      await expect(page.locator('page-help ion-row')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'chat, guest',
+    who: 'guest',
+    open: async (page) => {
+      await page.goto('/messages');
+      await expect(page.locator('app-chat-bubble').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'chat, staff',
+    who: 'staff',
+    open: async (page, { guest }) => {
+      await page.goto(`/messages/${encodeURIComponent(guest.user.email)}`);
+      await expect(page.locator('app-chat-bubble').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/home');
+      await page.locator('page-home ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+  },
+];
+
+async function preparePeople(request: APIRequestContext): Promise<People> {
+  const password = newPassword();
+  const [guestEmail, staffEmail] = [newEmail('reader'), newEmail('desk')];
+  await Promise.all([
+    registerGuest(request, `Marta Gil ${randomUUID().slice(0, 6)}`, guestEmail, password),
+    addStaff(staffEmail, 'Front desk', password),
+  ]);
+  const [guest, staff] = await Promise.all(
+    [guestEmail, staffEmail].map((email) => logIn(request, email, password)),
+  );
+  // A conversation to show on both sides.
+  const sent = await request.post(`/api/conversations/${encodeURIComponent(guestEmail)}/messages`, {
+    headers: { Authorization: `Bearer ${guest.token}` },
+    data: { mensaje: '¿A qué hora cierra la piscina?', clientId: randomUUID() },
+  });
+  expect(sent.status()).toBe(201);
+  return { guest, staff };
+}
+
+/** The controls a keyboard must reach on a screen, each by a selector within the page. */
+const keyboardWalks: { name: string; who: Who; address: string; controls: string[] }[] = [
+  {
+    name: 'home',
+    who: 'nobody',
+    address: '/home',
+    controls: [
+      'page-home ion-menu-button',
+      '#goHome',
+      'page-home ion-segment-button.segment-button-checked',
+      'page-home app-home-card button.row >> nth=0',
+      'page-home .moreButton >> nth=0',
+    ],
+  },
+  {
+    name: 'offer',
+    who: 'nobody',
+    address: '/offer/offer-1',
+    controls: ['page-product ion-menu-button', '#productHeader', '#productUrl'],
+  },
+  {
+    name: 'cover',
+    who: 'nobody',
+    address: '/cover',
+    controls: [
+      '#profileHeader .photoPagerButton >> nth=0',
+      '#docs button >> nth=0',
+      '#profileFooter',
+      '#profileEmail',
+      '#profilePhone',
+      '#seePromotions',
+    ],
+  },
+  {
+    name: 'login',
+    who: 'nobody',
+    address: '/login',
+    controls: [
+      '#langSelector ion-segment-button.segment-button-checked',
+      'page-login .comeIn',
+      '#loginRegister ion-button >> nth=0',
+      '#loginRegister ion-button >> nth=1',
+      '#introButton ion-button',
+    ],
+  },
+  {
+    name: 'registration',
+    who: 'nobody',
+    address: '/register',
+    controls: [
+      '#nameField',
+      '#emailField',
+      '#passField',
+      '#passAgainField',
+      '#conditionBox',
+      '#check3Box',
+      '#registerButton',
+    ],
+  },
+  {
+    name: 'chat',
+    who: 'guest',
+    address: '/messages',
+    controls: [
+      'page-chat ion-menu-button',
+      '#refreshView',
+      'input.composer-input',
+      'ion-button.send',
+    ],
+  },
+  {
+    name: 'conversations',
+    who: 'staff',
+    address: '/conversations',
+    controls: [
+      '#showHelp',
+      '#refreshView',
+      'ion-item.all-guests',
+      'ion-item.conversation >> nth=0',
+    ],
+  },
+];
+
+/** Presses Tab until focus has been on every control (or has gone round the page twice). */
+async function tabThrough(page: Page, controls: string[]): Promise<string[]> {
+  for (const [index, selector] of controls.entries()) {
+    await page
+      .locator(selector)
+      .evaluate((el, mark) => el.setAttribute('data-walk', mark), String(index));
+  }
+  const reached = new Set<string>();
+  for (let press = 0; press < 60 && reached.size < controls.length; press += 1) {
+    await page.keyboard.press('Tab');
+    const mark = await page.evaluate(
+      () => document.activeElement?.closest('[data-walk]')?.getAttribute('data-walk') ?? null,
+    );
+    if (mark !== null) reached.add(mark);
+  }
+  return controls.filter((_, index) => !reached.has(String(index)));
+}
+
+test.describe('accessibility', () => {
+  // The server's content policy refuses inline scripts, axe's included.
+  test.use({ bypassCSP: true });
+  test.describe.configure({ mode: 'parallel' });
+  let people: People;
+  test.beforeAll(async ({ request }) => {
+    people = await preparePeople(request);
+  });
+
+  for (const screen of screens) {
+    test(`${screen.name}: no serious or critical violation`, async ({ context, page }) => {
+      if (screen.who !== 'nobody') await useSession(context, people[screen.who]);
+      await screen.open(page, people);
+      await expectAccessible(page);
+    });
+  }
+
+  for (const walk of keyboardWalks) {
+    test(`${walk.name}: the keyboard reaches every main control`, async ({ context, page }) => {
+      if (walk.who !== 'nobody') await useSession(context, people[walk.who]);
+      await page.goto(walk.address);
+      await expect(page.locator(walk.controls.at(-1)!)).toBeVisible();
+      await settled(page);
+      expect(await tabThrough(page, walk.controls), 'controls Tab never reached').toEqual([]);
+    });
+  }
+
+  test('a message from the other side is read out by the live region', async ({
+    context,
+    page,
+    request,
+  }) => {
+    await useSession(context, people.guest);
+    const ready = liveReady(page);
+    await page.goto('/messages');
+    await ready;
+    const region = page.locator('page-chat [aria-live="polite"]');
+    await expect(region).toHaveText('');
+    const answer = `La piscina cierra a las 21:00 (${randomUUID().slice(0, 6)})`;
+    const sent = await request.post(
+      `/api/conversations/${encodeURIComponent(people.guest.user.email)}/messages`,
+      {
+        headers: { Authorization: `Bearer ${people.staff.token}` },
+        data: { mensaje: answer, clientId: randomUUID() },
+      },
+    );
+    expect(sent.status()).toBe(201);
+    await expect(region).toHaveText(answer);
+  });
+});
