@@ -28,8 +28,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          @if (canGoBack()) {
-            <ion-back-button [defaultHref]="backHref()" />
+          @if (canGoBack() || (!menu() && backHref())) {
+            <ion-back-button [defaultHref]="backHref() ?? '/home'" />
           } @else if (menu()) {
             <ion-menu-button autoHide="false">
               <ion-icon name="menu" aria-hidden="true" />
@@ -47,7 +47,12 @@ export class TitleBar {
   readonly title = input.required<string>();
   /** Screens without a menu button (registration, help) hide it. */
   readonly menu = input(true);
-  readonly backHref = input('/home');
+  /**
+   * Where the back control leads when there is nothing beneath the screen (it was opened by its
+   * address). A screen without a menu button that names one always shows the back control, so
+   * it never leaves the user without a way on.
+   */
+  readonly backHref = input<string>();
 
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
