@@ -22,6 +22,7 @@ import { type RegistrationForm, formProblem, registration } from './registration
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ModalController],
   imports: [
     TitleBar,
     IonContent,
