@@ -5,7 +5,6 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Registration, Session } from '@stay/contract';
 import { PASSWORD_MIN_LENGTH } from '@stay/contract/limits';
@@ -65,7 +64,6 @@ describe('RegisterPage.register()', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Notices, useValue: notices },
-        { provide: ModalController, useValue: {} },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: string) => navigatedTo.push(url) },
