@@ -11,6 +11,7 @@ declare module 'autocannon' {
       requests: { average: number };
       latency: { p50: number; p99: number };
       non2xx: number;
+      errors: number;
     }
   }
   function autocannon(

@@ -128,21 +128,31 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
+const median = (values: number[]) => percentile(values, 50);
+
 async function contentReads(): Promise<void> {
-  await cannon(`${base}/api/products?offset=0&limit=5`, { duration: 1 }); // warm-up
-  const ceiling = await cannon(`http://127.0.0.1:${HELLO_PORT}/`);
-  const reads = await cannon(`${base}/api/products?offset=0&limit=5`);
-  const ratio = reads.requests.average / ceiling.requests.average;
+  const reads = `${base}/api/products?offset=0&limit=5`;
+  const hello = `http://127.0.0.1:${HELLO_PORT}/`;
+  await cannon(reads, { duration: 2 }); // warm-up: caches, JIT
+  await cannon(hello, { duration: 2 });
+  // Rounds alternate, so a change in the machine's load touches both sides alike.
+  const ceilings: number[] = [];
+  const served: number[] = [];
+  let failed = 0;
+  for (let round = 0; round < 3; round++) {
+    ceilings.push((await cannon(hello)).requests.average);
+    const result = await cannon(reads);
+    served.push(result.requests.average);
+    failed += result.non2xx + result.errors;
+  }
+  const ratio = median(served) / median(ceilings);
   report(
     'content read throughput',
-    `${Math.round(reads.requests.average)} req/s = ${ratio.toFixed(2)}x the hello-world ceiling of ${Math.round(ceiling.requests.average)} req/s`,
+    `${Math.round(median(served))} req/s = ${ratio.toFixed(2)}x the hello-world ceiling of ${Math.round(median(ceilings))} req/s (medians of 3 alternating rounds)`,
     '>= 0.5x the ceiling',
-    ratio >= 0.5 && reads.non2xx === 0,
+    ratio >= 0.5 && failed === 0,
   );
-  const paced = await cannon(`${base}/api/products?offset=0&limit=5`, {
-    connections: 20,
-    overallRate: 1000,
-  });
+  const paced = await cannon(reads, { connections: 20, overallRate: 1000, duration: 10 });
   report(
     'content read p99 at 1,000 req/s',
     `${paced.latency.p99} ms (${Math.round(paced.requests.average)} req/s served)`,
@@ -153,34 +163,36 @@ async function contentReads(): Promise<void> {
 
 async function delivery(staff: string, guest: { email: string; token: string }): Promise<void> {
   const RATE = 200;
-  const COUNT = 1000;
-  const sentAt = new Map<string, number>();
+  const WARM_UP = 200;
+  const COUNT = 2000;
+  const sentAt = new Map<string, { at: number; counted: boolean }>();
   const latencies: number[] = [];
   const staffSocket = await openSocket(staff, (frame) => {
-    const started =
+    const sent =
       frame.type === 'message' && frame.message ? sentAt.get(frame.message.mensaje) : undefined;
-    if (started !== undefined) {
-      latencies.push(performance.now() - started);
+    if (sent) {
+      // The first seconds only warm the server up.
+      if (sent.counted) latencies.push(performance.now() - sent.at);
       sentAt.delete(frame.message!.mensaje);
     }
   });
   const sends: Promise<void>[] = [];
   const begin = performance.now();
-  for (let i = 0; i < COUNT; i++) {
+  for (let i = 0; i < WARM_UP + COUNT; i++) {
     const due = begin + (i * 1000) / RATE;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     const text = `delivery ${i}`;
-    sentAt.set(text, performance.now());
+    sentAt.set(text, { at: performance.now(), counted: i >= WARM_UP });
     sends.push(post(guest.token, guest.email, text, `d-${i}`));
   }
   await Promise.all(sends);
   await new Promise((r) => setTimeout(r, 500));
   staffSocket.close();
-  const lost = COUNT - latencies.length;
+  const lost = sentAt.size;
   report(
     `guest-to-staff delivery at ${RATE} msg/s`,
-    `p99 ${percentile(latencies, 99).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms, ${lost} lost of ${COUNT}`,
+    `p99 ${percentile(latencies, 99).toFixed(1)} ms, median ${percentile(latencies, 50).toFixed(1)} ms, ${lost} lost of ${WARM_UP + COUNT} (the first ${WARM_UP} not timed)`,
     'p99 <= 50 ms, nothing lost',
     percentile(latencies, 99) <= 50 && lost === 0,
   );
@@ -229,7 +241,9 @@ try {
   const { staff, guests } = await seedAccounts();
   await start('src/main.ts', SERVER_PORT, { DATA_DIR: dataDir });
   await start('bench/hello.ts', HELLO_PORT);
-  console.log(`Measuring on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'})\n`);
+  console.log(
+    `Measuring on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), load average ${os.loadavg()[0]!.toFixed(1)}; server on SQLite, LOG_LEVEL=warn\n`,
+  );
   await contentReads();
   await delivery(staff, guests[0]!);
   await messageToAll(staff, guests);

@@ -4,7 +4,7 @@ import websocket from '@fastify/websocket';
 import type { Config } from './config';
 import { openStorage } from './db/database';
 import { installErrorHandler } from './errors';
-import { logOptions } from './logging';
+import { logOptions, logRequests } from './logging';
 import { securityPlugins } from './security';
 import { webRoutes } from './web';
 import { ContentRepository } from './content/repository';
@@ -40,10 +40,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    disableRequestLogging: true,
   });
   const storage = await openStorage(config);
 
   installErrorHandler(app);
+  logRequests(app);
   await securityPlugins(app, config);
   await app.register(rateLimit, { global: false });
   await app.register(websocket, { options: { maxPayload: LIVE_FRAME_LIMIT } });

@@ -1,37 +1,75 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { Config } from './config';
+
+// A name or an address with an optional port: anything else could smuggle in a directive.
+const PLAIN_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
 /** The live socket's own address, for connect-src: CSP's 'self' does not cover ws: everywhere. */
 function liveSources(host: string | undefined): string {
-  return host ? `ws://${host} wss://${host}` : '';
+  return host && PLAIN_HOST.test(host) ? `ws://${host} wss://${host}` : '';
 }
 
-export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // Ionic's components set inline styles.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // Hotels may name pictures on their own web servers.
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'data:', (req) => liveSources(req.headers.host)],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
+const headersFor = helmet({
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      // Ionic's components set inline styles.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      // Hotels may name pictures on their own web servers.
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", 'data:', (req) => liveSources(req.headers.host)],
+      workerSrc: ["'self'"],
+      manifestSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
     },
-    // Documents and pictures are opened by the phone's own viewers.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  },
+  // Documents and pictures are opened by the phone's own viewers.
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+});
+
+/** The headers helmet sets for a request to this host, collected once. */
+function collectHeaders(host: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    removeHeader: () => undefined,
+  };
+  headersFor(
+    { headers: host === undefined ? {} : { host } } as IncomingMessage,
+    res as unknown as ServerResponse,
+    (err?: unknown) => {
+      if (err) throw err;
+    },
+  );
+  return headers;
+}
+
+// The Host header comes from the client: keep only a few, a server answers to one or two names.
+const HOSTS_KEPT = 32;
+
+export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
+  // The headers depend only on the host: building them for every request cost more than the answer.
+  const byHost = new Map<string | undefined, Record<string, string>>();
+  app.addHook('onRequest', (req, reply, done) => {
+    const host = req.headers.host;
+    let headers = byHost.get(host);
+    if (!headers) {
+      headers = collectHeaders(host);
+      if (byHost.size < HOSTS_KEPT) byHost.set(host, headers);
+    }
+    // Set before routing, so answers, errors and files all carry them.
+    reply.headers(headers);
+    done();
   });
   await app.register(cors, {
     origin: config.nativeOrigins,

@@ -93,16 +93,21 @@ describe('serving on SQLite', () => {
     }
   });
 
-  it('sends security headers and a policy that keeps scripts to the server', async () => {
-    const res = await server.app.inject({
-      url: '/api/health',
-      headers: { host: 'hotel.test:8080' },
-    });
+  it.each([
+    ['hotel.test:8080', 'ws://hotel.test:8080 wss://hotel.test:8080'],
+    ['[::1]:8080', 'ws://[::1]:8080 wss://[::1]:8080'],
+    // A crafted Host must neither add a directive nor cost the answer its policy.
+    ["evil.test;script-src 'unsafe-inline'", undefined],
+    ['evil.test, *', undefined],
+  ])('with Host %s the policy keeps scripts to the server', async (host, live) => {
+    const res = await server.app.inject({ url: '/api/health', headers: { host } });
     const csp = String(res.headers['content-security-policy']);
-    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("script-src 'self';");
     expect(csp).toContain("style-src 'self' 'unsafe-inline'");
-    expect(csp).toContain('ws://hotel.test:8080');
     expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp.match(/script-src/g)).toHaveLength(1);
+    if (live) expect(csp).toContain(`connect-src 'self' data: ${live};`);
+    else expect(csp).toMatch(/connect-src 'self' data: ?;/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
@@ -146,6 +151,22 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(webRoot, 'build/chunk-EF56GH78.js'), 'console.log(2)');
   });
   afterAll(() => server.close());
+
+  it.each(['/', '/messages/ana', '/build/main-AB12CD34.js', '/api/products', '/api/nothing-here'])(
+    '%s carries the security headers',
+    async (url) => {
+      const res = await server.app.inject({ url, headers: { host: 'hotel.test' } });
+      expect(res.headers).toMatchObject({
+        'content-security-policy': expect.stringContaining("default-src 'self';script-src 'self';"),
+        'strict-transport-security': expect.stringContaining('max-age='),
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+    },
+  );
 
   it.each([
     ['/build/main-AB12CD34.js', 200, 'public, max-age=31536000, immutable'],

@@ -2,12 +2,13 @@ import http from 'node:http';
 import { afterAll, describe, expect, it } from 'vitest';
 import { backends, postgres, type Database } from './support/backends';
 import { openLive } from './support/live';
+import { testPort } from './support/ports';
 import { api, spawnServer } from './support/process';
 import { CONSENTS, PASSWORD } from './support/server';
 
 const GUEST = 'storm@example.com';
 const messages = `/api/conversations/${encodeURIComponent(GUEST)}/messages`;
-const CRASH_PORTS: Record<string, number> = { SQLite: 8203, PostgreSQL: 8204 };
+const CRASH_PORTS: Record<string, number> = { SQLite: testPort(3), PostgreSQL: testPort(4) };
 
 function envOf(db: Database): Record<string, string> {
   return db.databaseUrl ? { DATABASE_URL: db.databaseUrl } : { DATA_DIR: db.dataDir };
@@ -70,7 +71,7 @@ describe('shutdown', () => {
   it('lets a request in flight finish on SIGTERM, then exits cleanly', async () => {
     const db = await backends[0]!.create();
     try {
-      const server = await spawnServer(envOf(db), 8207);
+      const server = await spawnServer(envOf(db), testPort(7));
       // Half a request: the server holds it when the signal comes.
       const req = http.request(`${server.base}/api/sessions`, {
         method: 'POST',
@@ -96,10 +97,13 @@ describe('shutdown', () => {
 describe.skipIf(!backends.includes(postgres))('two processes on one PostgreSQL', () => {
   it('deliver a message sent through one to a socket of the other', async () => {
     const db = await postgres.create();
-    const [a, b] = [await spawnServer(envOf(db), 8205), await spawnServer(envOf(db), 8206)];
+    const [a, b] = [
+      await spawnServer(envOf(db), testPort(5)),
+      await spawnServer(envOf(db), testPort(6)),
+    ];
     try {
       const token = await guestToken(a.base);
-      const socket = await openLive('ws://127.0.0.1:8206/api/live', token);
+      const socket = await openLive(`ws://127.0.0.1:${testPort(6)}/api/live`, token);
       const sent = await api(a.base, 'POST', messages, {
         token,
         body: { mensaje: 'across processes', clientId: 'x-1' },

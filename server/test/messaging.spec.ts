@@ -2,9 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { backends } from './support/backends';
 import { openLive } from './support/live';
+import { testPort } from './support/ports';
 import { startServer, type TestServer } from './support/server';
 
-const PORTS: Record<string, number> = { SQLite: 8201, PostgreSQL: 8202 };
+const PORTS: Record<string, number> = { SQLite: testPort(1), PostgreSQL: testPort(2) };
 const ANA = 'ana@example.com';
 const BEN = 'ben@example.com';
 const STAFF = 'desk@example.com';

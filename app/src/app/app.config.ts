@@ -17,6 +17,7 @@ import { provideIonic } from './shell/ionic-setup';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';
+import { provideOutboxAtStart } from './api/outbox-at-start';
 
 registerAppIcons();
 
@@ -38,5 +39,6 @@ export const appConfig: ApplicationConfig = {
       Promise.all([inject(Language).start(), inject(SessionStore).restore()]),
     ),
     provideOfflineCache(),
+    provideOutboxAtStart(),
   ],
 };

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ContentDocument, Event } from '@stay/contract';
 import type { ContentService } from './service';
 
 export const DEMO_CONTENT = path.resolve(
@@ -8,9 +9,46 @@ export const DEMO_CONTENT = path.resolve(
   '../../demo/content.json',
 );
 
+const DAY = 86_400_000;
+/** How soon after seeding the demo diary's first event falls. */
+const FIRST_EVENT_AFTER_DAYS = 3;
+
+function shiftDate(iso: string, days: number): string {
+  if (!iso) return iso;
+  return new Date(Date.parse(`${iso.slice(0, 10)}T00:00:00Z`) + days * DAY)
+    .toISOString()
+    .slice(0, 10);
+}
+
+/**
+ * Moves every demo event by the same number of days so that the diary starts a few days after
+ * `today`, keeping the events' order and lengths: a demo seeded next year still looks current.
+ */
+export function withCurrentDates(doc: ContentDocument, today: Date): ContentDocument {
+  const events = [...doc.zoneEvents, ...doc.regionEvents];
+  const starts = events.map((e) => Date.parse(`${e.start}T00:00:00Z`)).filter(Number.isFinite);
+  if (starts.length === 0) return doc;
+  const midnight = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+  const days = Math.round((midnight - Math.min(...starts)) / DAY) + FIRST_EVENT_AFTER_DAYS;
+  const shift = (e: Event): Event => ({
+    ...e,
+    start: shiftDate(e.start, days),
+    end: shiftDate(e.end, days),
+  });
+  return {
+    ...doc,
+    zoneEvents: doc.zoneEvents.map(shift),
+    regionEvents: doc.regionEvents.map(shift),
+  };
+}
+
 /** A fresh installation shows an imaginary seaside hotel until the real content is imported. */
-export async function seedDemoContent(content: ContentService): Promise<boolean> {
+export async function seedDemoContent(
+  content: ContentService,
+  today: Date = new Date(),
+): Promise<boolean> {
   if (!(await content.isEmpty())) return false;
-  await content.import(JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')));
+  const doc = JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument;
+  await content.import(withCurrentDates(doc, today));
   return true;
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { EventScopeSchema, PageQuerySchema } from '@stay/contract';
 import { z } from 'zod';
 import { parse } from '../errors';
-import type { ContentService } from './service';
+import type { ContentService, PageJson } from './service';
 
 const Id = z.object({ id: z.string().min(1).max(200) });
 const Title = z.object({ title: z.string().min(1).max(500) });
@@ -16,17 +16,19 @@ export function contentRoutes(app: FastifyInstance, content: ContentService): vo
     if (req.method === 'GET' && reply.statusCode === 200) reply.header('cache-control', CACHE);
   });
 
-  const list = (path: string, load: (offset: number, limit: number) => Promise<unknown>) =>
-    app.get(path, async (req) => {
+  const sendPage = (reply: FastifyReply, page: PageJson) =>
+    reply.type('application/json; charset=utf-8').send(page);
+  const list = (path: string, load: (offset: number, limit: number) => Promise<PageJson>) =>
+    app.get(path, async (req, reply) => {
       const { offset, limit } = parse(PageQuerySchema, req.query);
-      return load(offset, limit);
+      return sendPage(reply, await load(offset, limit));
     });
   list('/api/products', (o, l) => content.products(o, l));
   list('/api/promotions', (o, l) => content.promotions(o, l));
   list('/api/third-party-products', (o, l) => content.thirdPartyProducts(o, l));
-  app.get('/api/events', async (req) => {
+  app.get('/api/events', async (req, reply) => {
     const { scope, offset, limit } = parse(EventsQuery, req.query);
-    return content.events(scope, offset, limit);
+    return sendPage(reply, await content.events(scope, offset, limit));
   });
 
   app.get('/api/products/:id', async (req) => content.product(parse(Id, req.params).id));

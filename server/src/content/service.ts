@@ -2,7 +2,6 @@ import type {
   ContentDocument,
   Event,
   EventScope,
-  Page,
   Product,
   ProfileResponse,
   Promotion,
@@ -25,20 +24,23 @@ function found<T>(body: string | undefined, what: string): T {
 const PAGE_CACHE_MS = 2000;
 const PAGE_CACHE_ENTRIES = 500;
 
+/** A page as the JSON text of `Page<T>`, ready to send. */
+export type PageJson = string;
+
 export class ContentService {
-  private readonly pages = new Map<string, { until: number; page: Promise<Page<unknown>> }>();
+  private readonly pages = new Map<string, { until: number; page: Promise<PageJson> }>();
 
   constructor(private readonly repo: ContentRepository) {}
 
-  private page<T>(kind: ContentKind, offset: number, limit: number): Promise<Page<T>> {
+  // Records are stored as JSON, so a page is put together as text without parsing them.
+  private page(kind: ContentKind, offset: number, limit: number): Promise<PageJson> {
     const key = `${kind}:${offset}:${limit}`;
     const now = Date.now();
     const cached = this.pages.get(key);
-    if (cached && cached.until > now) return cached.page as Promise<Page<T>>;
-    const page = this.repo.page(kind, offset, limit).then(({ bodies, total }) => ({
-      items: bodies.map((b) => JSON.parse(b) as T),
-      total,
-    }));
+    if (cached && cached.until > now) return cached.page;
+    const page = this.repo
+      .page(kind, offset, limit)
+      .then(({ bodies, total }) => `{"items":[${bodies.join(',')}],"total":${total}}`);
     if (this.pages.size >= PAGE_CACHE_ENTRIES) this.pages.clear();
     this.pages.set(key, { until: now + PAGE_CACHE_MS, page });
     page.catch(() => this.pages.delete(key));
@@ -46,16 +48,16 @@ export class ContentService {
   }
 
   products(offset: number, limit: number) {
-    return this.page<Product>('product', offset, limit);
+    return this.page('product', offset, limit);
   }
   promotions(offset: number, limit: number) {
-    return this.page<Promotion>('promotion', offset, limit);
+    return this.page('promotion', offset, limit);
   }
   thirdPartyProducts(offset: number, limit: number) {
-    return this.page<ThirdPartyProduct>('third_party', offset, limit);
+    return this.page('third_party', offset, limit);
   }
   events(scope: EventScope, offset: number, limit: number) {
-    return this.page<Event>(EVENT_KINDS[scope], offset, limit);
+    return this.page(EVENT_KINDS[scope], offset, limit);
   }
 
   async product(id: string): Promise<Product> {

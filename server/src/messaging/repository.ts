@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { GroupCommit } from '../db/group-commit';
 import type { MessageRow, SummaryRow } from './records';
 
 const MESSAGE_COLUMNS = ['id', 'tipo', 'mensaje', 'fecha', 'client_id'] as const;
@@ -13,7 +14,11 @@ export interface NewMessageRow {
 }
 
 export class MessageRepository {
-  constructor(private readonly db: Db) {}
+  private readonly commits: GroupCommit;
+
+  constructor(private readonly db: Db) {
+    this.commits = new GroupCommit(db);
+  }
 
   guestByEmail(email: string) {
     return this.db
@@ -52,9 +57,9 @@ export class MessageRepository {
       .executeTakeFirst();
   }
 
-  /** Stores a message in a guest's conversation and moves its counters, in one transaction. */
+  /** Stores a message in a guest's conversation and moves its counters, all or nothing. */
   insert(guestId: number, message: NewMessageRow): Promise<MessageRow> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.commits.run(async (trx) => {
       const row = await trx
         .insertInto('messages')
         .values({

@@ -5,6 +5,7 @@ import type { ChatMessage, ConversationTarget } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { LiveSocket } from './live-socket';
 import { MessagingApi } from './messaging-api';
+import { OUTBOX_KEY } from './outbox-at-start';
 import { SessionStore } from './session-store';
 
 /** A message written while the server could not be reached. */
@@ -15,8 +16,6 @@ export interface WaitingMessage {
   mensaje: string;
   clientId: string;
 }
-
-const OUTBOX_KEY = 'outbox';
 
 /** Failures worth trying again later: no connection, the server busy or down, or the login. */
 export function isTransient(error: unknown): boolean {
