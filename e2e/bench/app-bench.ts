@@ -19,21 +19,29 @@ async function main(): Promise<void> {
   if (!chromium) throw new Error('No Chromium found: install one or set CHROME_PATH.');
 
   log('our app: production build');
-  const ourLog = await run('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot });
-  const ourChunks = lazyChunks(path.join(repoRoot, 'app/dist/app/browser'), ourLog);
+  await run('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot });
+  const ourChunks = lazyChunks(path.join(repoRoot, 'app/dist/app/browser'));
   const stock = await stockApp(log);
-  const stockChunks = lazyChunks(stock.browserDir, stock.buildLog);
+  const stockChunks = lazyChunks(stock.browserDir);
 
   log('starting the servers');
   const ourOrigin = await startOurServer(repoRoot, PORTS.ourServer);
   const stockOrigin = await serveStatic(stock.browserDir, PORTS.stockServer);
   const targets = { ours: `${ourOrigin}/home`, stock: `${stockOrigin}/home` };
+  // A guest who has been through the intro once, so that the load is the home screen's own.
+  const seeds = {
+    ours: {
+      page: `${ourOrigin}/api/health`,
+      localStorage: { 'CapacitorStorage.introSeen': 'true' },
+    },
+    stock: undefined,
+  };
 
   // Alternating the two apps spreads any drift of the machine over both.
   const runs: Record<keyof typeof targets, Figures[]> = { ours: [], stock: [] };
   for (let i = 1; i <= RUNS; i++) {
     for (const side of ['ours', 'stock'] as const) {
-      runs[side].push(await measure(targets[side], chromium, PORTS.browser));
+      runs[side].push(await measure(targets[side], chromium, PORTS.browser, seeds[side]));
     }
     log(
       `Lighthouse run ${i}/${RUNS}: score ${runs.ours.at(-1)!.score} ours, ${runs.stock.at(-1)!.score} stock`,

@@ -4,28 +4,38 @@ import { gzipSync } from 'node:zlib';
 
 export interface LazyChunk {
   file: string;
-  /** The name the build gave it (a screen chunk is named after its `...-page` file), or the file. */
+  /** A screen chunk's name (`home-page` for `HomePage`), else the file's. */
   name: string;
   gzipBytes: number;
 }
 
-// eslint-disable-next-line no-control-regex
-const ANSI = /\u001b\[[0-9;]*m/g;
-const CHUNK = /^chunk-[A-Z0-9]+\.js$/;
+const CHUNK = /^chunk-[\w-]+\.js$/;
 
-/** Chunk names from the table the production build prints: `chunk-X.js | home-page | ...`. */
-function chunkNames(buildLog: string): Map<string, string> {
+const kebab = (name: string) => name.replace(/(?<=[a-z0-9])([A-Z])/g, '-$1').toLowerCase();
+
+/**
+ * Screen chunks by the component each is loaded for: `import("./chunk-X.js").then(m=>m.HomePage)`
+ * (a route) or `{HelpPage:e}=await import("./chunk-X.js")`. Found in the scripts themselves, as
+ * a build that merges chunks does not name them in its table.
+ */
+const ROUTE_LOAD = /import\(["'`]\.\/([\w-]+\.js)["'`]\)\.then\(\(?(\w+)\)?=>\2\.(\w+Page)\)/g;
+const AWAITED_LOAD = /\{(\w+Page)(?::\w+)?\}=await import\(["'`]\.\/([\w-]+\.js)["'`]\)/g;
+
+function screenChunkNames(scriptDir: string): Map<string, string> {
   const names = new Map<string, string>();
-  for (const line of buildLog.replace(ANSI, '').split('\n')) {
-    const match = /^\s*(chunk-[A-Z0-9]+\.js)\s*\|\s*([^|\s]+)\s*\|/.exec(line);
-    if (match && match[2] !== '-') names.set(match[1]!, match[2]!);
+  for (const file of fs.readdirSync(scriptDir).filter((f) => f.endsWith('.js'))) {
+    const source = fs.readFileSync(path.join(scriptDir, file), 'utf8');
+    for (const m of source.matchAll(ROUTE_LOAD)) names.set(m[1]!, kebab(m[3]!));
+    for (const m of source.matchAll(AWAITED_LOAD)) names.set(m[2]!, kebab(m[1]!));
   }
   return names;
 }
 
-/** `import"./x.js"` and `from"./x.js"`, never `import("./x.js")`, which loads on demand. */
+/** `import"./x.js"` and `from"./x.js"` (any quotes), never `import("./x.js")`, which loads on demand. */
 function staticImports(source: string): string[] {
-  return [...source.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]!);
+  return [...source.matchAll(/(?:\bimport|\bfrom)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map(
+    (m) => m[1]!,
+  );
 }
 
 /**
@@ -48,13 +58,13 @@ function initialScripts(scriptDir: string, indexHtml: string): Set<string> {
 }
 
 /** The chunks of a production build that are fetched only when a screen (or part of one) opens. */
-export function lazyChunks(browserDir: string, buildLog: string): LazyChunk[] {
+export function lazyChunks(browserDir: string): LazyChunk[] {
   const indexHtml = fs.readFileSync(path.join(browserDir, 'index.html'), 'utf8');
   const main = /<script[^>]*\bsrc="([^"]+\.js)"/.exec(indexHtml)?.[1];
   if (!main) throw new Error(`${browserDir}/index.html names no script.`);
   const scriptDir = path.join(browserDir, path.dirname(main));
   const initial = initialScripts(scriptDir, indexHtml);
-  const names = chunkNames(buildLog);
+  const names = screenChunkNames(scriptDir);
   return fs
     .readdirSync(scriptDir)
     .filter((file) => CHUNK.test(file) && !initial.has(file))

@@ -1,3 +1,4 @@
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { onCleanup } from './processes';
@@ -59,15 +60,46 @@ function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id:
   return value;
 }
 
-/** One Lighthouse run (mobile form factor, its default simulated throttling) in a fresh browser. */
-export async function measure(url: string, chromePath: string, port: number): Promise<Figures> {
+/** What the device already keeps before the measured load, written from a page of the origin. */
+export interface Seed {
+  /** An address of the measured origin that is not the app itself, so no app file gets cached. */
+  page: string;
+  localStorage: Record<string, string>;
+}
+
+async function seedStorage(cdpPort: number, seed: Seed): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(seed.page);
+    await page.evaluate((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, seed.localStorage);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * One Lighthouse run (mobile form factor, its default simulated throttling) in a fresh browser,
+ * with an empty cache. A seed is kept through the run: Lighthouse would otherwise clear it.
+ */
+export async function measure(
+  url: string,
+  chromePath: string,
+  port: number,
+  seed?: Seed,
+): Promise<Figures> {
   const chrome = await launchChrome(chromePath, port);
   try {
+    if (seed) await seedStorage(chrome.port, seed);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      disableStorageReset: seed !== undefined,
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}.`);
     const { lhr } = result;

@@ -140,8 +140,6 @@ ${PAGES.map(
 export interface BuiltApp {
   /** The folder to serve. */
   browserDir: string;
-  /** What the production build printed (its table names the lazy chunks). */
-  buildLog: string;
 }
 
 /**
@@ -160,7 +158,7 @@ export async function stockApp(log: (line: string) => void): Promise<BuiltApp> {
   const browserDir = path.join(workspace, 'dist/stock/browser');
   if (fs.existsSync(built) && fs.existsSync(path.join(browserDir, 'index.html'))) {
     log(`stock app: reusing the build in ${home}`);
-    return { browserDir, buildLog: fs.readFileSync(built, 'utf8') };
+    return { browserDir };
   }
 
   fs.rmSync(home, { recursive: true, force: true });
@@ -198,5 +196,5 @@ export async function stockApp(log: (line: string) => void): Promise<BuiltApp> {
   const buildLog = await run('npm', ['run', 'build'], { cwd: workspace, env });
   // Written last: its presence says the cached build is complete.
   fs.writeFileSync(built, buildLog);
-  return { browserDir, buildLog };
+  return { browserDir };
 }

@@ -5,8 +5,9 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import { errorBody } from './errors';
 
-// Bundle files carry a content hash in their names, so a new build never reuses an address.
-const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
+// Bundle files carry a content hash in their names, so a new build never reuses an address. The
+// build also writes their compressed copies (.br, .gz), which are what is sent when accepted.
+const HASHED = /-[\w-]{8}\.(js|css|mjs)(\.br|\.gz)?$/;
 
 function cacheFor(filePath: string, webRoot: string): string {
   const rel = path.relative(webRoot, filePath).split(path.sep).join('/');
@@ -42,6 +43,7 @@ export async function webRoutes(app: FastifyInstance, config: Config): Promise<v
       root: config.webRoot,
       // Looked up at request time, so a new build is served without a restart.
       wildcard: true,
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) =>
         res.header('cache-control', cacheFor(filePath, config.webRoot)),

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backends, sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
@@ -139,6 +140,12 @@ describe('serving the built app', () => {
     fs.mkdirSync(path.join(webRoot, 'build'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webRoot, 'build/main-AB12CD34.js'), 'console.log(1)');
+    // A merged chunk's hash has lower case, '_' and '-'; the build writes compressed copies.
+    fs.writeFileSync(path.join(webRoot, 'build/chunk-z6-1s_LZ.js'), 'console.log(3)');
+    fs.writeFileSync(
+      path.join(webRoot, 'build/chunk-z6-1s_LZ.js.br'),
+      brotliCompressSync('console.log(3)'),
+    );
     server = await startServer(sqlite, { WEB_ROOT: webRoot });
     // A build made while the server runs is served without a restart.
     fs.writeFileSync(path.join(webRoot, 'build/chunk-EF56GH78.js'), 'console.log(2)');
@@ -165,6 +172,7 @@ describe('serving the built app', () => {
     ['/build/main-AB12CD34.js', 200, 'public, max-age=31536000, immutable'],
     ['/', 200, 'no-cache'],
     ['/build/chunk-EF56GH78.js', 200, 'public, max-age=31536000, immutable'],
+    ['/build/chunk-z6-1s_LZ.js', 200, 'public, max-age=31536000, immutable'],
     ['/build/chunk-GONE0000.js', 404, undefined],
     ['/assets/img/missing.png', 404, undefined],
     ['/messages/ana%40example.com', 200, 'no-cache'],
@@ -177,5 +185,22 @@ describe('serving the built app', () => {
     expect(res.headers['cache-control']).toBe(cache);
     if (status === 200 && !url.startsWith('/build/'))
       expect(res.body).toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    // Without a stored gzip copy the file is compressed on the way.
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('with accept-encoding %j sends the bundle encoded as %s', async (accepted, encoding) => {
+    const res = await server.app.inject({
+      url: '/build/chunk-z6-1s_LZ.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+    const body = decode ? decode(res.rawPayload).toString() : res.body;
+    expect(body).toBe('console.log(3)');
   });
 });

@@ -14,8 +14,11 @@ export class HomeFeed {
   private readonly content = inject(ContentApi);
   private readonly days = signal<WeatherDay[]>([]);
   private complete = false;
+  private readonly answered = signal(false);
 
   readonly weather = this.days.asReadonly();
+  /** Whether a load has finished once, well or not: until then the lists' length is unknown. */
+  readonly settled = this.answered.asReadonly();
   readonly lists = Object.fromEntries(
     Object.keys(CONTENT_LISTS).map((name) => [
       name,
@@ -37,6 +40,7 @@ export class HomeFeed {
       this.content.weather().then((days) => this.days.set(days)),
       ...Object.values(this.lists).map((list) => list.first()),
     ]);
+    this.answered.set(true);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure) throw failure.reason;
     this.complete = true;

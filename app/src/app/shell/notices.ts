@@ -1,20 +1,33 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The catalogue's notices over the current screen: a waiting indicator, messages, a question. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+
+  // Each kind of notice loads its component the first time one is shown, not with the first
+  // screen.
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+  }
+
+  private async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+
+  private async toasts(): Promise<ToastController> {
+    return this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+  }
 
   /** Shows `WAIT` while the work runs; the indicator goes whatever the outcome. */
   async wait<T>(work: () => Promise<T>): Promise<T> {
-    const loading = await this.loadings.create({ message: this.text('WAIT') });
+    const loading = await (await this.loadings()).create({ message: this.text('WAIT') });
     await loading.present();
     try {
       return await work();
@@ -25,7 +38,9 @@ export class Notices {
 
   /** A message the user reads and dismisses; resolves once it is gone. */
   async tell(key: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       message: this.text(key),
       buttons: [this.text('CLOSE')],
       cssClass: 'notice',
@@ -49,7 +64,9 @@ export class Notices {
 
   /** A message that the user reads and dismisses, without stopping what the screen shows. */
   async show(key: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: this.text(key),
       duration: 5000,
       position: 'bottom',
@@ -67,7 +84,9 @@ export class Notices {
 
   /** A good outcome that needs no answer: shown for a moment over the next screen too. */
   async flash(key: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: this.text(key),
       duration: 2500,
       position: 'top',
@@ -77,7 +96,9 @@ export class Notices {
 
   /** A message with a way on: true when the user takes `actionKey`, false when not. */
   async offer(key: string, actionKey: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       message: this.text(key),
       buttons: [
         { text: this.text('CANCEL'), role: 'cancel' },

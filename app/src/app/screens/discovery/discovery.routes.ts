@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
-
-const home = () => import('./home-page/home-page').then((m) => m.HomePage);
+// The screen most loads open on comes with the first bundle: no second fetch before it paints.
+import { HomePage } from './home-page/home-page';
 
 export const discoveryRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
-  { path: 'home', loadComponent: home },
-  { path: 'home/:segment', loadComponent: home },
+  { path: 'home', component: HomePage },
+  { path: 'home/:segment', component: HomePage },
   {
     path: 'offer/:id',
     loadComponent: () => import('./product-page/product-page').then((m) => m.ProductPage),

@@ -6,7 +6,6 @@ import {
 } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Registration, Session } from '@stay/contract';
 import { PASSWORD_MIN_LENGTH } from '@stay/contract/limits';
@@ -67,7 +66,6 @@ describe('RegisterPage.register()', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: Notices, useValue: notices },
-        { provide: ModalController, useValue: {} },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: string) => navigatedTo.push(url) },

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AccountsApi } from '../../../api/accounts-api';
@@ -37,8 +43,8 @@ export class RegisterPage {
   private readonly accounts = inject(AccountsApi);
   private readonly establishment = inject(ProfileStore);
   private readonly notices = inject(Notices);
-  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -105,8 +111,14 @@ export class RegisterPage {
     } catch {
       return this.notices.tell('HTTPERROR');
     }
-    const { PrivacyInfoModal } = await import('./privacy-info-modal');
-    const modal = await this.modals.create({
+    // The modal's component loads with the first privacy text shown, not with the screen; the
+    // controller belongs to this screen, where the modal finds it to close itself.
+    const [{ ModalController }, { PrivacyInfoModal }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./privacy-info-modal'),
+    ]);
+    const modals = Injector.create({ providers: [ModalController], parent: this.injector });
+    const modal = await modals.get(ModalController).create({
       component: PrivacyInfoModal,
       componentProps: { info },
       htmlAttributes: { 'aria-label': this.translate.instant('PRIVACY-INFO') },

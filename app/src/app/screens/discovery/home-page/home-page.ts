@@ -95,8 +95,9 @@ export class HomePage {
     return this.composition().cards.includes(card);
   }
 
+  /** Below the cards, so it waits for the lists: arriving rows would push it down the screen. */
   protected showMapLink(): boolean {
-    return this.composition().mapLink;
+    return this.composition().mapLink && this.feed.settled();
   }
 
   protected showWeatherIcon(logo: string): string {

@@ -22,7 +22,7 @@ import { establishmentIndicator, guestIndicator } from './indicators';
   templateUrl: './conversations-page.html',
   styleUrl: './conversations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ConversationList],
+  providers: [ConversationList, ModalController],
   imports: [
     TitleBar,
     IonButtons,
