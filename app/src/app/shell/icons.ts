@@ -1,52 +1,40 @@
 import { addIcons } from 'ionicons';
-import {
-  calendar,
-  card,
-  close,
-  cloudDownload,
-  document,
-  helpCircleOutline,
-  help,
-  home,
-  location,
-  map,
-  menu,
-  person,
-  send,
-  star,
-  sync,
-  globe,
-  logIn,
-  logOut,
-} from 'ionicons/icons';
+
+/** The icon set's glyph files the screens use, kept with the app's other pictures. */
+const GLYPH_DIR = 'assets/icons';
 
 /**
- * The one place where the icon names the screens use become ionicons glyphs. Screens write
- * `<ion-icon name="ios-home">`; only the glyphs named here are bundled.
+ * The one place where the icon names the screens use become icon-set glyphs. Screens write
+ * `<ion-icon name="ios-home">`; each glyph is a file fetched when first shown, so no icon data
+ * weighs on the first script. Every glyph named here has its file in `GLYPH_DIR`.
  */
 export const APP_ICONS = {
-  menu,
-  'md-cloud-download': cloudDownload,
-  'md-close': close,
-  send,
-  'ios-home': home,
-  'ios-star': star,
-  'ios-map': map,
-  'ios-pin': location,
-  'ios-card': card,
-  'ios-document': document,
-  'ios-calendar': calendar,
-  'ios-contact': person,
-  'ios-help': help,
-  'md-help-circle': helpCircleOutline,
-  sync,
-  'ios-globe': globe,
-  'log-in': logIn,
-  'log-out': logOut,
+  menu: 'menu',
+  'md-cloud-download': 'cloud-download',
+  'md-close': 'close',
+  send: 'send',
+  'ios-home': 'home',
+  'ios-star': 'star',
+  'ios-map': 'map',
+  'ios-pin': 'location',
+  'ios-card': 'card',
+  'ios-document': 'document',
+  'ios-calendar': 'calendar',
+  'ios-contact': 'person',
+  'ios-help': 'help',
+  'md-help-circle': 'help-circle-outline',
+  sync: 'sync',
+  'ios-globe': 'globe',
+  'log-in': 'log-in',
+  'log-out': 'log-out',
 } as const;
 
 export type AppIconName = keyof typeof APP_ICONS;
 
 export function registerAppIcons(): void {
-  addIcons(APP_ICONS);
+  addIcons(
+    Object.fromEntries(
+      Object.entries(APP_ICONS).map(([name, glyph]) => [name, `${GLYPH_DIR}/${glyph}.svg`]),
+    ),
+  );
 }

@@ -29,7 +29,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (canGoBack() || (!menu() && backHref())) {
-            <ion-back-button [defaultHref]="backHref() ?? '/home'" />
+            <!-- Loaded apart: the first screen, at the bottom of the stack, never shows it. -->
+            @defer (on immediate) {
+              <ion-back-button [defaultHref]="backHref() ?? '/home'" />
+            }
           } @else if (menu()) {
             <ion-menu-button autoHide="false">
               <ion-icon name="menu" aria-hidden="true" />
