@@ -32,19 +32,6 @@ export default tseslint.config(
         'error',
         { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
       ],
-      // The package's entry would register the storage a second time, its browser part lazily.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@capacitor/preferences',
-              importNames: ['Preferences'],
-              message: 'Use Preferences from shell/preferences.',
-            },
-          ],
-        },
-      ],
     },
   },
   {
