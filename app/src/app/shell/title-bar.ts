@@ -14,7 +14,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SideMenu } from './side-menu';
 
 /**
  * The common title bar: the menu button on a screen at the bottom of the stack, the back
@@ -35,7 +34,7 @@ import { SideMenu } from './side-menu';
               <ion-back-button [defaultHref]="backHref() ?? '/home'" />
             }
           } @else if (menu()) {
-            <ion-menu-button autoHide="false" (click)="menuTapped()">
+            <ion-menu-button autoHide="false">
               <ion-icon name="menu" aria-hidden="true" />
             </ion-menu-button>
           }
@@ -59,15 +58,10 @@ export class TitleBar {
   readonly backHref = input<string>();
 
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly sideMenu = inject(SideMenu);
   protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
 
   constructor() {
     // A screen pushed over the root joins the stack only after it is created: ask again then.
     afterNextRender(() => this.canGoBack.set(this.outlet?.canGoBack() ?? false));
-  }
-
-  protected menuTapped(): void {
-    this.sideMenu.buttonTapped();
   }
 }
