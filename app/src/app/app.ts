@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  type ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
+import { SideMenu } from './shell/side-menu';
 
 /** The root view: one side menu and one navigation area. */
 @Component({
@@ -25,12 +36,27 @@ export class App {
   private readonly menu = inject(MenuController);
   private readonly session = inject(SessionStore);
   private readonly establishment = inject(ProfileStore);
+  protected readonly sideMenu = inject(SideMenu);
+  private readonly menuView = viewChild<ElementRef<HTMLElement>>('menuView');
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
 
   constructor() {
     // The menu's title is the establishment's name as soon as the server has told it.
     this.establishment.load().catch(() => undefined);
+    effect(() => {
+      if (this.menuView()) this.sideMenu.arrived();
+    });
+    const document = inject(DOCUMENT);
+    afterNextRender(() => {
+      for (const type of ['pointerdown', 'touchstart', 'keydown']) {
+        document.addEventListener(type, () => this.sideMenu.want(), {
+          capture: true,
+          once: true,
+          passive: true,
+        });
+      }
+    });
   }
 
   protected name(): string {

@@ -14,6 +14,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SideMenu } from './side-menu';
 
 /**
  * The common title bar: the menu button on a screen at the bottom of the stack, the back
@@ -34,7 +35,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
               <ion-back-button [defaultHref]="backHref() ?? '/home'" />
             }
           } @else if (menu()) {
-            <ion-menu-button autoHide="false">
+            <ion-menu-button autoHide="false" (click)="menuTapped()">
               <ion-icon name="menu" aria-hidden="true" />
             </ion-menu-button>
           }
@@ -58,10 +59,15 @@ export class TitleBar {
   readonly backHref = input<string>();
 
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly sideMenu = inject(SideMenu);
   protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
 
   constructor() {
     // A screen pushed over the root joins the stack only after it is created: ask again then.
     afterNextRender(() => this.canGoBack.set(this.outlet?.canGoBack() ?? false));
+  }
+
+  protected menuTapped(): void {
+    this.sideMenu.buttonTapped();
   }
 }
