@@ -57,6 +57,32 @@ export class RegisterPage {
   readonly check2 = signal(false);
   readonly check3 = signal(false);
 
+  /** The four text fields, in the order the form shows them. */
+  protected readonly fields = [
+    { id: 'nameField', type: 'text', autocomplete: 'name', key: 'NAME', value: this.nameValue },
+    {
+      id: 'emailField',
+      type: 'email',
+      autocomplete: 'email',
+      key: 'EMAIL',
+      value: this.emailValue,
+    },
+    {
+      id: 'passField',
+      type: 'password',
+      autocomplete: 'new-password',
+      key: 'PASSWORD',
+      value: this.passValue,
+    },
+    {
+      id: 'passAgainField',
+      type: 'password',
+      autocomplete: 'new-password',
+      key: 'PASSWORDCONFIRM',
+      value: this.passAgainValue,
+    },
+  ] as const;
+
   /** The four consent rows; only the first one's text opens the information it refers to. */
   protected readonly consents = [
     { id: 'conditionBox', key: 'REGISTER-CONDITION', value: this.conditionValue, opensInfo: true },
