@@ -10,7 +10,9 @@ import { serveStatic, startOurServer } from './servers';
 import { stockApp } from './stock-app';
 
 const RUNS = 5;
-const PORTS = { ourServer: 8260, stockServer: 8261, browser: 8262 };
+// BENCH_PORT moves the three ports, so that two checkouts can measure side by side.
+const FIRST_PORT = Number(process.env['BENCH_PORT'] ?? 8260);
+const PORTS = { ourServer: FIRST_PORT, stockServer: FIRST_PORT + 1, browser: FIRST_PORT + 2 };
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 const log = (line: string) => console.log(`· ${line}`);
 
