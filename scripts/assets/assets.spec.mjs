@@ -55,6 +55,13 @@ describe('rendered pictures', () => {
     },
   );
 
+  it.each(PICTURES.filter((row) => row.opaque).map((row) => [row.file]))(
+    '%s has no transparency, which the store refuses in an app icon',
+    async (file) => {
+      expect((await sharp(join(ROOT, file)).metadata()).hasAlpha).toBe(false);
+    },
+  );
+
   it('keeps every phone download within the weight of its type, except the intro slides', () => {
     const exceptions = PICTURES.filter((row) => row.file.startsWith('app/src/') && row.maxKB);
     expect(

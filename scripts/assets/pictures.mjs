@@ -1,19 +1,11 @@
 // Every picture the project ships: where it goes, the pixel size it is rendered at and what
 // draws it. A size is the largest place the picture is shown at, in CSS pixels, times 3 for
 // high-density phones (noted as "shown at"). The render script and the test both read it.
-import {
-  appIcon,
-  discIcon,
-  indicator,
-  logo,
-  mapPin,
-  plainIcon,
-  splash,
-  tileIcon,
-} from './draw/icons.mjs';
+import { appIcon, discIcon, indicator, logo, mapPin, plainIcon, tileIcon } from './draw/icons.mjs';
 import { sceneSvg } from './draw/scenes.mjs';
 import { defaultPicture, homeHeader, loginBackground, mapBand, tutorial } from './draw/screens.mjs';
 import { C } from './draw/palette.mjs';
+import { NATIVE_PICTURES } from './native.mjs';
 
 /** Weight limits in KB by file type; a row sets its own `maxKB` where it is no phone download. */
 export const MAX_KB = { jpg: 150, png: 20, svg: 4 };
@@ -179,8 +171,7 @@ export const PICTURES = [
   pendingIcon('icon-user-rojo.png', 'person', true),
   pendingIcon('icon-user-verde.png', 'person', false),
 
-  // The installed app: the manifest icon, and the sources the native icon and splash sets are
-  // made from once the native projects exist (in app/: `npx @capacitor/assets generate`).
+  // The installed app: the manifest icon here, the native shells' icons and splashes beside it.
   {
     file: 'app/src/assets/icon/icon-512.png',
     width: 512,
@@ -188,46 +179,7 @@ export const PICTURES = [
     shownAt: 'manifest icon',
     draw: appIcon({ rounded: true }),
   },
-  {
-    file: 'app/resources/icon.png',
-    width: 1024,
-    height: 1024,
-    maxKB: 200,
-    shownAt: 'native icon source',
-    draw: appIcon(),
-  },
-  {
-    file: 'app/resources/icon-foreground.png',
-    width: 1024,
-    height: 1024,
-    maxKB: 200,
-    shownAt: 'adaptive icon foreground source',
-    draw: appIcon({ background: false, inset: 0.17 }),
-  },
-  {
-    file: 'app/resources/icon-background.png',
-    width: 1024,
-    height: 1024,
-    maxKB: 200,
-    shownAt: 'adaptive icon background source',
-    draw: appIcon({ foreground: false }),
-  },
-  {
-    file: 'app/resources/splash.png',
-    width: 2732,
-    height: 2732,
-    maxKB: 300,
-    shownAt: 'native splash source',
-    draw: splash(),
-  },
-  {
-    file: 'app/resources/splash-dark.png',
-    width: 2732,
-    height: 2732,
-    maxKB: 300,
-    shownAt: 'native dark splash source',
-    draw: splash({ dark: true }),
-  },
+  ...NATIVE_PICTURES,
 ];
 
 /** The page icon: the app icon at the sizes a browser tab and a desktop shortcut use. */

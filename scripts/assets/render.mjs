@@ -8,6 +8,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { LAUNCHER_BACKGROUND } from './native.mjs';
 import { FAVICON, MAX_KB, PICTURES } from './pictures.mjs';
 import { WEATHER_DIR, WEATHER_ICONS, WEATHER_PACKAGE } from './weather.mjs';
 
@@ -50,7 +51,9 @@ async function renderPicture(row) {
     return;
   }
   const maxBytes = (row.maxKB ?? MAX_KB[type]) * 1024;
-  await writeFile(at(row.file), await encode(rasterise(svg, row.width), type, maxBytes, row.file));
+  let png = rasterise(svg, row.width);
+  if (row.opaque) png = await sharp(png).removeAlpha().png().toBuffer();
+  await writeFile(at(row.file), await encode(png, type, maxBytes, row.file));
 }
 
 /** An icon file holding one PNG per size, which every current browser reads. */
@@ -93,8 +96,19 @@ async function copyWeatherIcons() {
   await copyFile(join(pkg, 'LICENSE'), at(`${WEATHER_DIR}/LICENSE`));
 }
 
+/** The colour the adaptive launcher icon's foreground lies on. */
+async function writeLauncherBackground() {
+  await writeFile(
+    at(LAUNCHER_BACKGROUND.file),
+    '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n' +
+      `    <color name="ic_launcher_background">${LAUNCHER_BACKGROUND.color}</color>\n` +
+      '</resources>\n',
+  );
+}
+
 for (const row of PICTURES) await renderPicture(row);
 await writeFavicon();
+await writeLauncherBackground();
 await copyWeatherIcons();
 console.log(
   `${PICTURES.length} pictures, the page icon and ${Object.keys(WEATHER_ICONS).length} weather icons`,

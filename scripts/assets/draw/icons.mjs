@@ -108,9 +108,9 @@ export const logo = () => (w, h) => root(w, h, '0 0 100 100', markBody());
 
 /** The installed app's icon: the mark's scene on a full square, as launchers crop their own shape. */
 export const appIcon =
-  ({ rounded = false, inset = 0, background = true, foreground = true } = {}) =>
+  ({ rounded = false, round = false, inset = 0, background = true, foreground = true } = {}) =>
   (w, h) => {
-    const r = rounded ? 22 : 0;
+    const r = round ? 50 : rounded ? 22 : 0;
     const bg = background
       ? '<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">' +
         `<stop offset="0" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.theme}"/>` +
@@ -128,7 +128,10 @@ export const appIcon =
     return root(w, h, '0 0 100 100', bg + fg);
   };
 
-/** A splash screen: the theme colour with the icon's mark in the middle. */
+/**
+ * A splash screen: the theme colour with the icon's mark in the middle, at any proportion (the
+ * background reaches past the square that the mark is centred in).
+ */
 export const splash =
   ({ dark = false } = {}) =>
   (w, h) => {
@@ -137,7 +140,7 @@ export const splash =
       w,
       h,
       '0 0 1000 1000',
-      `<rect width="1000" height="1000" fill="${bg}"/>` +
+      `<rect x="-2000" y="-2000" width="5000" height="5000" fill="${bg}"/>` +
         `<g transform="translate(400 400) scale(2)">${markBody()}</g>`,
     );
   };
