@@ -64,29 +64,41 @@ function collectHeaders(headersFor: Helmet, host: string | undefined): Record<st
 // The Host header comes from the client: keep only a few, a server answers to one or two names.
 const HOSTS_KEPT = 32;
 
-export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
-  const page = new PageScripts(path.join(config.webRoot, 'index.html'));
-  let scripts = page.current();
-  let headersFor = helmetWith(scripts);
-  // The headers depend only on the host and the page: building them for every request cost more
-  // than the answer.
-  const byHost = new Map<string | undefined, Record<string, string>>();
-  app.addHook('onRequest', (req, reply, done) => {
-    // Only a page load runs the page's scripts: that is when a new build is looked for.
-    const latest = isScreenAddress(req.url) ? page.current() : scripts;
-    if (latest !== scripts) {
-      scripts = latest;
-      headersFor = helmetWith(scripts);
-      byHost.clear();
-    }
-    const host = req.headers.host;
-    let headers = byHost.get(host);
+/** One policy's headers by host: building them for every request cost more than the answer. */
+class HostHeaders {
+  private readonly byHost = new Map<string | undefined, Record<string, string>>();
+
+  constructor(private readonly headersFor: Helmet) {}
+
+  for(host: string | undefined): Record<string, string> {
+    let headers = this.byHost.get(host);
     if (!headers) {
-      headers = collectHeaders(headersFor, host);
-      if (byHost.size < HOSTS_KEPT) byHost.set(host, headers);
+      headers = collectHeaders(this.headersFor, host);
+      if (this.byHost.size < HOSTS_KEPT) this.byHost.set(host, headers);
+    }
+    return headers;
+  }
+}
+
+export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
+  const others = new HostHeaders(helmetWith([]));
+  // Only the start-up page runs its inline scripts, so only its answers name them. A new build
+  // replaces the page while the server runs: it is looked at again on every page load.
+  const page = new PageScripts(path.join(config.webRoot, 'index.html'));
+  let pageScripts = page.current();
+  let pages = new HostHeaders(helmetWith(pageScripts));
+  app.addHook('onRequest', (req, reply, done) => {
+    let policy = others;
+    if (isScreenAddress(req.url)) {
+      const latest = page.current();
+      if (latest !== pageScripts) {
+        pageScripts = latest;
+        pages = new HostHeaders(helmetWith(pageScripts));
+      }
+      policy = pages;
     }
     // Set before routing, so answers, errors and files all carry them.
-    reply.headers(headers);
+    reply.headers(policy.for(req.headers.host));
     done();
   });
   await app.register(cors, {

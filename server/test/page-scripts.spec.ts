@@ -44,8 +44,14 @@ describe('the policy of a start-up page with an inline script', () => {
   });
   afterAll(() => server.close());
 
-  it.each(['/', '/home', '/api/health'])('%s allows the script by its hash', async (url) => {
-    expect(await scriptSrc(url)).toBe(`'self' ${HELLO_SOURCE}`);
+  it.each([
+    ['/', `'self' ${HELLO_SOURCE}`],
+    ['/home', `'self' ${HELLO_SOURCE}`],
+    // Only the page runs its scripts: other answers need not name them.
+    ['/api/health', "'self'"],
+    ['/assets/img/missing.png', "'self'"],
+  ])('%s allows scripts from %s', async (url, sources) => {
+    expect(await scriptSrc(url)).toBe(sources);
   });
 
   it('follows a new build of the page without a restart', async () => {
@@ -54,6 +60,5 @@ describe('the policy of a start-up page with an inline script', () => {
     const later = new Date(Date.now() + 5000);
     fs.utimesSync(path.join(webRoot, 'index.html'), later, later);
     expect(await scriptSrc('/home')).toBe(`'self' ${NEWLINE_SOURCE}`);
-    expect(await scriptSrc('/api/health')).not.toContain(HELLO_SOURCE);
   });
 });
