@@ -5,7 +5,7 @@ import { inlineScriptSources } from '../src/page-scripts';
 import { sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
 
-// The CSP specification's own example: what a browser computes for this script's text.
+// The worked example of script hashes in the CSP standard: what a browser computes for this text.
 const HELLO = "alert('Hello, world.');";
 const HELLO_SOURCE = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
 const NEWLINE_SOURCE = "'sha256-AbpHGcgLb+kRsJGnwFEktk7uzpZOCcBY74+YBdrKVGs='";
