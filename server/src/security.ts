@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from 'helmet';
+import path from 'node:path';
 import type { Config } from './config';
+import { PageScripts } from './page-scripts';
+import { isScreenAddress } from './web';
 
 // A name or an address with an optional port: anything else could smuggle in a directive.
 const PLAIN_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -13,32 +16,36 @@ function liveSources(host: string | undefined): string {
   return host && PLAIN_HOST.test(host) ? `ws://${host} wss://${host}` : '';
 }
 
-const headersFor = helmet({
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      // Ionic's components set inline styles.
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      // Hotels may name pictures on their own web servers.
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", 'data:', (req) => liveSources(req.headers.host)],
-      workerSrc: ["'self'"],
-      manifestSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
+/** Helmet with a policy that also allows the start-up page's own inline scripts. */
+const helmetWith = (pageScripts: readonly string[]) =>
+  helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...pageScripts],
+        // Ionic's components set inline styles.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Hotels may name pictures on their own web servers.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'data:', (req) => liveSources(req.headers.host)],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
     },
-  },
-  // Documents and pictures are opened by the phone's own viewers.
-  crossOriginResourcePolicy: { policy: 'cross-origin' },
-});
+    // Documents and pictures are opened by the phone's own viewers.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+
+type Helmet = ReturnType<typeof helmetWith>;
 
 /** The headers helmet sets for a request to this host, collected once. */
-function collectHeaders(host: string | undefined): Record<string, string> {
+function collectHeaders(headersFor: Helmet, host: string | undefined): Record<string, string> {
   const headers: Record<string, string> = {};
   const res = {
     setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
@@ -57,18 +64,41 @@ function collectHeaders(host: string | undefined): Record<string, string> {
 // The Host header comes from the client: keep only a few, a server answers to one or two names.
 const HOSTS_KEPT = 32;
 
-export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
-  // The headers depend only on the host: building them for every request cost more than the answer.
-  const byHost = new Map<string | undefined, Record<string, string>>();
-  app.addHook('onRequest', (req, reply, done) => {
-    const host = req.headers.host;
-    let headers = byHost.get(host);
+/** One policy's headers by host: building them for every request cost more than the answer. */
+class HostHeaders {
+  private readonly byHost = new Map<string | undefined, Record<string, string>>();
+
+  constructor(private readonly headersFor: Helmet) {}
+
+  for(host: string | undefined): Record<string, string> {
+    let headers = this.byHost.get(host);
     if (!headers) {
-      headers = collectHeaders(host);
-      if (byHost.size < HOSTS_KEPT) byHost.set(host, headers);
+      headers = collectHeaders(this.headersFor, host);
+      if (this.byHost.size < HOSTS_KEPT) this.byHost.set(host, headers);
+    }
+    return headers;
+  }
+}
+
+export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
+  const others = new HostHeaders(helmetWith([]));
+  // Only the start-up page runs its inline scripts, so only its answers name them. A new build
+  // replaces the page while the server runs: it is looked at again on every page load.
+  const page = new PageScripts(path.join(config.webRoot, 'index.html'));
+  let pageScripts = page.current();
+  let pages = new HostHeaders(helmetWith(pageScripts));
+  app.addHook('onRequest', (req, reply, done) => {
+    let policy = others;
+    if (isScreenAddress(req.url)) {
+      const latest = page.current();
+      if (latest !== pageScripts) {
+        pageScripts = latest;
+        pages = new HostHeaders(helmetWith(pageScripts));
+      }
+      policy = pages;
     }
     // Set before routing, so answers, errors and files all carry them.
-    reply.headers(headers);
+    reply.headers(policy.for(req.headers.host));
     done();
   });
   await app.register(cors, {

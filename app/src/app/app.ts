@@ -22,6 +22,7 @@ import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
+import { removeStartFrame } from './shell/start-frame';
 
 /** The root view: one side menu and one navigation area. */
 @Component({
@@ -38,6 +39,7 @@ export class App {
   private readonly establishment = inject(ProfileStore);
   protected readonly sideMenu = inject(SideMenu);
   private readonly menuView = viewChild<ElementRef<HTMLElement>>('menuView');
+  private readonly document = inject(DOCUMENT);
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
 
@@ -47,16 +49,20 @@ export class App {
     effect(() => {
       if (this.menuView()) this.sideMenu.arrived();
     });
-    const document = inject(DOCUMENT);
     afterNextRender(() => {
       for (const type of ['pointerdown', 'touchstart', 'keydown']) {
-        document.addEventListener(type, () => this.sideMenu.want(), {
+        this.document.addEventListener(type, () => this.sideMenu.want(), {
           capture: true,
           once: true,
           passive: true,
         });
       }
     });
+  }
+
+  /** The first screen has entered over the start-up page's frame. */
+  protected screenEntered(): void {
+    removeStartFrame(this.document);
   }
 
   protected name(): string {

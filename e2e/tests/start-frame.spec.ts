@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/look';
+
+/** Opens an address with the app's script held back; the call returned lets it through. */
+async function openBeforeTheApp(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/build/main-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator('#start-frame').waitFor({ state: 'attached' });
+  return release;
+}
+
+const frame = (page: Page) => page.locator('#start-frame');
+
+test('the home screen shows its frame before the app runs, and takes its place exactly', async ({
+  page,
+}) => {
+  const startApp = await openBeforeTheApp(page, '/home');
+  await expect(frame(page)).toBeVisible();
+  await expect(frame(page).locator('.start-frame-title')).toHaveText('Home');
+  const framed = await frame(page).locator('.start-frame-picture').boundingBox();
+
+  startApp();
+  const picture = page.locator('page-home img.weatherPicture');
+  await expect(picture).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
+  expect(await picture.boundingBox()).toEqual(framed);
+});
+
+test.describe('a start on another screen shows no frame', () => {
+  for (const { start, url, introSeen, screen } of [
+    {
+      start: 'the very first start, which opens the intro',
+      url: '/home',
+      introSeen: false,
+      screen: 'page-intro',
+    },
+    { start: 'a link to the cover', url: '/cover', introSeen: true, screen: 'page-profile' },
+  ]) {
+    test(start, async ({ page }) => {
+      if (!introSeen) {
+        await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.introSeen'));
+      }
+      const startApp = await openBeforeTheApp(page, url);
+      await expect(frame(page)).toBeHidden();
+      startApp();
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+    });
+  }
+});
