@@ -38,13 +38,16 @@ function staticImports(source: string): string[] {
   );
 }
 
+/** A script the page names, or the bundle it starts once it has painted. */
+const PAGE_SCRIPT = /<script[^>]*\b(?:src|data-bundle)="([^"]+\.js)"/;
+
 /**
  * Every script the start-up page needs before the app runs: the ones it names and, through their
  * static imports, the chunks those pull in. (Its modulepreload hints stop at ten, so they are not
  * the whole list.)
  */
 function initialScripts(scriptDir: string, indexHtml: string): Set<string> {
-  const pending = [...indexHtml.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
+  const pending = [...indexHtml.matchAll(new RegExp(PAGE_SCRIPT, 'g'))].map((m) =>
     path.basename(m[1]!),
   );
   const initial = new Set<string>();
@@ -60,7 +63,7 @@ function initialScripts(scriptDir: string, indexHtml: string): Set<string> {
 /** The chunks of a production build that are fetched only when a screen (or part of one) opens. */
 export function lazyChunks(browserDir: string): LazyChunk[] {
   const indexHtml = fs.readFileSync(path.join(browserDir, 'index.html'), 'utf8');
-  const main = /<script[^>]*\bsrc="([^"]+\.js)"/.exec(indexHtml)?.[1];
+  const main = PAGE_SCRIPT.exec(indexHtml)?.[1];
   if (!main) throw new Error(`${browserDir}/index.html names no script.`);
   const scriptDir = path.join(browserDir, path.dirname(main));
   const initial = initialScripts(scriptDir, indexHtml);
