@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type CanActivateChildFn, Router } from '@angular/router';
-import { Preferences } from '../../shell/preferences';
+import { Preferences } from '@capacitor/preferences';
 
 const INTRO_SEEN_KEY = 'introSeen';
 
