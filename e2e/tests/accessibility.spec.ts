@@ -130,7 +130,7 @@ const screens: { name: string; who: Who; open: (page: Page, people: People) => P
     who: 'nobody',
     open: async (page) => {
       await page.goto('/home');
-      await page.locator('page-home ion-menu-button').click();
+      await page.locator('page-home .menuButton').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     },
   },
@@ -162,7 +162,7 @@ const keyboardWalks: { name: string; who: Who; address: string; controls: string
     who: 'nobody',
     address: '/home',
     controls: [
-      'page-home ion-menu-button',
+      'page-home .menuButton',
       '#goHome',
       'page-home ion-segment-button.segment-button-checked',
       'page-home app-home-card button.row >> nth=0',
@@ -173,7 +173,7 @@ const keyboardWalks: { name: string; who: Who; address: string; controls: string
     name: 'offer',
     who: 'nobody',
     address: '/offer/offer-1',
-    controls: ['page-product ion-menu-button', '#productHeader', '#productUrl'],
+    controls: ['page-product .menuButton', '#productHeader', '#productUrl'],
   },
   {
     name: 'cover',
@@ -218,12 +218,7 @@ const keyboardWalks: { name: string; who: Who; address: string; controls: string
     name: 'chat',
     who: 'guest',
     address: '/messages',
-    controls: [
-      'page-chat ion-menu-button',
-      '#refreshView',
-      'input.composer-input',
-      'ion-button.send',
-    ],
+    controls: ['page-chat .menuButton', '#refreshView', 'input.composer-input', 'ion-button.send'],
   },
   {
     name: 'conversations',

@@ -7,7 +7,7 @@ import { addStaff } from '../support/staff';
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
 
 async function fromMenu(page: Page, screen: string, entry: string): Promise<void> {
-  await shown(page, screen).locator('ion-menu-button').click();
+  await shown(page, screen).locator('.menuButton').click();
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -101,7 +101,7 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
   });
 
   await test.step('the menu and the cover', async () => {
-    await shown(page, 'page-home').locator('ion-menu-button').click();
+    await shown(page, 'page-home').locator('.menuButton').click();
     const menu = page.locator('ion-menu ion-item');
     await expect(menu).toHaveText([
       'Inicio',

@@ -50,7 +50,7 @@ const shots: { name: string; who: Who; show: (page: Page) => Promise<void> }[] =
     who: 'guest',
     show: async (page) => {
       await page.goto('/home');
-      await page.locator('page-home ion-menu-button').click();
+      await page.locator('page-home .menuButton').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     },
   },

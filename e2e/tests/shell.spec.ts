@@ -11,7 +11,7 @@ test('the app takes the look the journeys run in', async ({ page, look }) => {
 test.describe('side menu', () => {
   test('opens from the title bar and follows a language switch', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home .menuButton').click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Home', { exact: true })).toBeVisible();
     await expect(menu.getByText('Cover', { exact: true })).toBeVisible();

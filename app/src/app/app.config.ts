@@ -12,14 +12,11 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { CatalogueLoader } from './i18n/catalogues';
 import { Language } from './i18n/language';
-import { registerAppIcons } from './shell/icons';
 import { provideIonic } from './shell/ionic-setup';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';
 import { provideOutboxAtStart } from './api/outbox-at-start';
-
-registerAppIcons();
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,12 +1,11 @@
-import { addIcons } from 'ionicons';
-
 /** The icon set's glyph files the screens use, kept with the app's other pictures. */
 const GLYPH_DIR = 'assets/icons';
 
 /**
  * The one place where the icon names the screens use become icon-set glyphs. Screens write
- * `<ion-icon name="ios-home">`; each glyph is a file fetched when first shown, so no icon data
- * weighs on the first script. Every glyph named here has its file in `GLYPH_DIR`.
+ * `<ion-icon name="ios-home">` (or `<app-glyph name="menu">`); each glyph is a file fetched when
+ * first shown, so no icon data weighs on the first script. Every glyph named here has its file in
+ * `GLYPH_DIR`.
  */
 export const APP_ICONS = {
   menu: 'menu',
@@ -31,10 +30,6 @@ export const APP_ICONS = {
 
 export type AppIconName = keyof typeof APP_ICONS;
 
-export function registerAppIcons(): void {
-  addIcons(
-    Object.fromEntries(
-      Object.entries(APP_ICONS).map(([name, glyph]) => [name, `${GLYPH_DIR}/${glyph}.svg`]),
-    ),
-  );
+export function glyphUrl(name: AppIconName): string {
+  return `${GLYPH_DIR}/${APP_ICONS[name]}.svg`;
 }

@@ -22,7 +22,12 @@ export class Notices {
   }
 
   private async toasts(): Promise<ToastController> {
-    return this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+    // With the app's icon names, which the close button's glyph is one of.
+    const [{ ToastController }] = await Promise.all([
+      import('@ionic/angular/toast-controller'),
+      import('./ion-icon'),
+    ]);
+    return this.injector.get(ToastController);
   }
 
   /** Shows `WAIT` while the work runs; the indicator goes whatever the outcome. */

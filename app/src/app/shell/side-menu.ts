@@ -19,9 +19,12 @@ export class SideMenu {
     this.wanted.set(true);
   }
 
-  /** A menu button opens a menu that is there by itself; an absent one opens once it arrives. */
+  /** The menu button opens a closed menu and closes an open one; an absent one opens on arrival. */
   buttonTapped(): void {
-    if (this.present) return;
+    if (this.present) {
+      void this.controller.toggle();
+      return;
+    }
     this.openOnArrival = true;
     this.want();
   }

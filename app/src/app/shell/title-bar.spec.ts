@@ -1,6 +1,9 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+import { SideMenu } from './side-menu';
 import { TitleBar } from './title-bar';
 
 @Component({
@@ -13,6 +16,18 @@ class Host {
 }
 
 describe('TitleBar', () => {
+  function setUp(beneath: boolean) {
+    const buttonTapped = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: IonRouterOutlet, useValue: { canGoBack: () => beneath } },
+        { provide: SideMenu, useValue: { buttonTapped } },
+      ],
+    });
+    return { buttonTapped };
+  }
+
   it.each([
     // beneath, menu, backHref → what the bar's start shows
     [true, true, undefined, 'back'],
@@ -24,9 +39,7 @@ describe('TitleBar', () => {
   ] as const)(
     'with a screen beneath: %s, menu: %s, back to %s, shows %s',
     async (beneath, menu, backHref, shows) => {
-      TestBed.configureTestingModule({
-        providers: [{ provide: IonRouterOutlet, useValue: { canGoBack: () => beneath } }],
-      });
+      setUp(beneath);
       const fixture = TestBed.createComponent(Host);
       fixture.componentRef.setInput('menu', menu);
       fixture.componentRef.setInput('backHref', backHref);
@@ -34,10 +47,25 @@ describe('TitleBar', () => {
       const start = fixture.nativeElement.querySelector('ion-buttons[slot=start]') as HTMLElement;
       const found = start.querySelector('ion-back-button')
         ? 'back'
-        : start.querySelector('ion-menu-button')
+        : start.querySelector('.menuButton')
           ? 'menu'
           : 'nothing';
       expect(found).toBe(shows);
     },
   );
+
+  it('names the menu button for screen readers and hands its tap to the side menu', async () => {
+    const { buttonTapped } = setUp(false);
+    TestBed.inject(TranslateService).setTranslation('en', { MENU: 'Menu' });
+    TestBed.inject(TranslateService).use('en');
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('.menuButton')!;
+    // ion-button hands its label on to the native button it draws.
+    const native = button.shadowRoot?.querySelector('button');
+    expect(native?.getAttribute('aria-label')).toBe('Menu');
+    expect(button.querySelector('app-glyph')?.getAttribute('aria-hidden')).toBe('true');
+    (button as HTMLElement).click();
+    expect(buttonTapped).toHaveBeenCalledTimes(1);
+  });
 });

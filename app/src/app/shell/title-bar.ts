@@ -7,13 +7,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Glyph } from './glyph';
 import { SideMenu } from './side-menu';
 
 /**
@@ -24,7 +25,17 @@ import { SideMenu } from './side-menu';
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonIcon, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonTitle,
+    Glyph,
+    TranslatePipe,
+  ],
+  styleUrl: './title-bar.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -35,9 +46,14 @@ import { SideMenu } from './side-menu';
               <ion-back-button [defaultHref]="backHref() ?? '/home'" />
             }
           } @else if (menu()) {
-            <ion-menu-button autoHide="false" (click)="menuTapped()">
-              <ion-icon name="menu" aria-hidden="true" />
-            </ion-menu-button>
+            <!-- A plain button: the menu button's own would bring ion-icon into the first load. -->
+            <ion-button
+              class="menuButton"
+              [attr.aria-label]="'MENU' | translate"
+              (click)="menuTapped()"
+            >
+              <app-glyph slot="icon-only" name="menu" />
+            </ion-button>
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

@@ -6,11 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ContentApi } from '../../api/content-api';
 import type { RecordKind, RecordKinds } from '../../api/record-cache';
 import { EMPTY_EVENT, EMPTY_PRODUCT } from '../../records/empty-records';
-import { registerAppIcons } from '../../shell/icons';
 import { EventPage } from './event-page/event-page';
 import { ProductPage } from './product-page/product-page';
-
-registerAppIcons();
 
 interface Case {
   screen: Type<unknown>;

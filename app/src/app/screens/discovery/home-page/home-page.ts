@@ -4,7 +4,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -14,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HomeFeed } from '../../../api/home-feed';
 import { ProfileStore } from '../../../api/profile-store';
 import { RecordPresentation } from '../../../records/record-presentation';
+import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
 import { HomeCardFrame } from './home-card-frame';
@@ -28,7 +28,7 @@ import { type HomeCard, homeComposition } from './home-composition';
     TitleBar,
     IonButtons,
     IonButton,
-    IonIcon,
+    Glyph,
     IonToolbar,
     IonSegment,
     IonSegmentButton,

@@ -7,7 +7,6 @@ import type { ChatMessage } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { Conversation, type SendOutcome } from '../../../api/conversation';
 import { SessionStore } from '../../../api/session-store';
-import { registerAppIcons } from '../../../shell/icons';
 import { MessagingNotice } from '../messaging-notice';
 import { ChatPage } from './chat-page';
 
@@ -18,7 +17,6 @@ function message(id: number, tipo: string, mensaje: string): ChatMessage {
 }
 
 describe('ChatPage', () => {
-  beforeAll(registerAppIcons);
   const kind = signal<'E' | 'S'>('S');
   const messages = signal<ChatMessage[]>([]);
   const send = vi.fn<(text: string, clientId: string) => Promise<SendOutcome>>();

@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { UserSummary } from '@stay/contract';
 import { ConversationList } from '../../../api/conversation-list';
-import { registerAppIcons } from '../../../shell/icons';
 import { MessagingNotice } from '../messaging-notice';
 import { ConversationsPage } from './conversations-page';
 
@@ -23,7 +22,6 @@ describe('ConversationsPage', () => {
   const load = vi.fn();
   const tell = vi.fn();
 
-  beforeAll(registerAppIcons);
   beforeEach(() => {
     users.set([]);
     [navigateForward, load, tell].forEach((fn) => fn.mockReset());

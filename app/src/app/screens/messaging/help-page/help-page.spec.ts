@@ -2,12 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { type PlatformKind, PlatformKindService } from '../../../shell/platform-kind';
-import { registerAppIcons } from '../../../shell/icons';
 import { HelpPage } from './help-page';
 
 describe('HelpPage', () => {
-  beforeAll(registerAppIcons);
-
   it.each([
     ['ios', 'Close', 0],
     ['android', '', 1],
