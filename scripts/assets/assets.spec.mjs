@@ -110,9 +110,10 @@ describe('weather icons', () => {
     expect(Object.keys(WEATHER_ICONS).sort()).toEqual([...WEATHER_CODES].sort());
   });
 
-  it.each(WEATHER_CODES)('%s is a shipped picture', async (code) => {
-    const meta = await sharp(join(ROOT, WEATHER_DIR, `${code}.svg`)).metadata();
-    expect(meta.format).toBe('svg');
+  it.each(WEATHER_CODES)('%s is a shipped, still picture', async (code) => {
+    const file = join(ROOT, WEATHER_DIR, `${code}.svg`);
+    expect((await sharp(file).metadata()).format).toBe('svg');
+    expect(readFileSync(file, 'utf8')).not.toMatch(/<animate|@keyframes/);
   });
 
   it('ship the licence of the icon set', () => {

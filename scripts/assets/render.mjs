@@ -10,7 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { LAUNCHER_BACKGROUND } from './native.mjs';
 import { FAVICON, MAX_KB, PICTURES } from './pictures.mjs';
-import { WEATHER_DIR, WEATHER_ICONS, WEATHER_PACKAGE } from './weather.mjs';
+import { WEATHER_DIR, WEATHER_ICONS, WEATHER_PACKAGE, WEATHER_STILLS } from './weather.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const at = (file) => resolve(ROOT, file);
@@ -88,10 +88,7 @@ async function copyWeatherIcons() {
   const pkg = dirname(createRequire(import.meta.url).resolve(`${WEATHER_PACKAGE}/package.json`));
   await mkdir(at(WEATHER_DIR), { recursive: true });
   for (const [code, icon] of Object.entries(WEATHER_ICONS)) {
-    await copyFile(
-      join(pkg, 'production/fill/all', `${icon}.svg`),
-      at(`${WEATHER_DIR}/${code}.svg`),
-    );
+    await copyFile(join(pkg, WEATHER_STILLS, `wi_${icon}.svg`), at(`${WEATHER_DIR}/${code}.svg`));
   }
   await copyFile(join(pkg, 'LICENSE'), at(`${WEATHER_DIR}/LICENSE`));
 }

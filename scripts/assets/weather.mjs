@@ -36,3 +36,6 @@ export const WEATHER_ICONS = {
 
 export const WEATHER_DIR = 'app/src/assets/weather';
 export const WEATHER_PACKAGE = '@bybas/weather-icons';
+// The still drawings: the animated ones repaint the home screen on every frame for as long as it
+// is open, which a phone pays for in battery.
+export const WEATHER_STILLS = 'design/fill/export';
