@@ -13,6 +13,7 @@ import { routes } from './app.routes';
 import { CatalogueLoader } from './i18n/catalogues';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
+import { yieldToPage } from './shell/yield-to-page';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';
@@ -32,8 +33,9 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     // The first frame already has its texts and knows who is logged in.
+    // Then the first screen is drawn in a task of its own.
     provideAppInitializer(() =>
-      Promise.all([inject(Language).start(), inject(SessionStore).restore()]),
+      Promise.all([inject(Language).start(), inject(SessionStore).restore()]).then(yieldToPage),
     ),
     provideOfflineCache(),
     provideOutboxAtStart(),
