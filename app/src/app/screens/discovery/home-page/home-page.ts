@@ -16,6 +16,7 @@ import { RecordPresentation } from '../../../records/record-presentation';
 import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
+import { yieldToPage } from '../../../shell/yield-to-page';
 import { HomeCardFrame } from './home-card-frame';
 import { type HomeCard, homeComposition } from './home-composition';
 
@@ -75,7 +76,10 @@ export class HomePage {
   protected readonly showDistance = this.records.showDistance;
 
   constructor() {
-    if (!this.feed.isLoaded()) this.reload();
+    // Asked for once the screen is drawn, in a task of its own.
+    void yieldToPage().then(() => {
+      if (!this.feed.isLoaded()) this.reload();
+    });
   }
 
   /** Loads the weather and every list again, and the cover for the map link if it is missing. */
