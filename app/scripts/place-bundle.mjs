@@ -45,6 +45,10 @@ const STARTER = `<script data-bundle="$BUNDLE">
           picture.addEventListener('load', nextFrame);
         }
         picture.addEventListener('error', start);
+        // Paints after an input are not reported: a guest who touches the page gets the app then.
+        ['pointerdown', 'keydown'].forEach(function (type) {
+          addEventListener(type, start, { capture: true, once: true });
+        });
         setTimeout(start, 3000);
       })(document.currentScript.dataset.bundle, false);
     </script>`;

@@ -53,3 +53,17 @@ test.describe('a start on another screen shows no frame', () => {
     });
   }
 });
+
+test('a touch on the frame starts the app even before its picture has been painted', async ({
+  page,
+}) => {
+  // No timer fires and the picture never arrives: only the touch can start the app.
+  await page.clock.install({ time: new Date('2026-06-01T10:00:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T10:00:01'));
+  await page.route('**/assets/img/home-bg.jpg', () => undefined);
+  const bundleAsked = page.waitForRequest('**/build/main-*.js');
+  await page.goto('/home', { waitUntil: 'commit' });
+  await expect(frame(page)).toBeVisible();
+  await page.mouse.click(200, 400);
+  await bundleAsked;
+});
