@@ -4,6 +4,11 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+/** How long a load may take before `WAIT` is shown for it. */
+export const WAIT_GRACE_MS = 400;
+
+const later = (ms: number) => new Promise<false>((resolve) => setTimeout(() => resolve(false), ms));
+
 /** The catalogue's notices over the current screen: a waiting indicator, messages, a question. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
@@ -55,12 +60,19 @@ export class Notices {
   }
 
   /**
-   * Shows `WAIT` until the task settles. On a failure it shows `HTTPERROR` and gives null, so
-   * the caller keeps what it was showing.
+   * Shows `WAIT` until a load settles, unless it settles within a moment: an indicator that
+   * only flashes tells nothing. On a failure it shows `HTTPERROR` and gives null, so the caller
+   * keeps what it was showing.
    */
   async during<T>(task: Promise<T>): Promise<T | null> {
+    const settled = task.then(
+      () => true,
+      () => true,
+    );
+    const quick = await Promise.race([settled, later(WAIT_GRACE_MS)]);
+    if (!quick) await this.wait(() => settled);
     try {
-      return await this.wait(() => task);
+      return await task;
     } catch {
       await this.show('HTTPERROR');
       return null;
