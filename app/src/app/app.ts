@@ -23,6 +23,7 @@ import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
 import { removeStartFrame } from './shell/start-frame';
+import { yieldToPage } from './shell/yield-to-page';
 
 /** The root view: one side menu and one navigation area. */
 @Component({
@@ -44,8 +45,9 @@ export class App {
   protected readonly pages = computed(() => menuEntries(this.session.user()));
 
   constructor() {
-    // The menu's title is the establishment's name as soon as the server has told it.
-    this.establishment.load().catch(() => undefined);
+    // The menu's title is the establishment's name as soon as the server has told it; asked for
+    // once the first screen is drawn, which is what the guest is waiting for.
+    void yieldToPage().then(() => this.establishment.load().catch(() => undefined));
     effect(() => {
       if (this.menuView()) this.sideMenu.arrived();
     });
