@@ -32,6 +32,19 @@ export default tseslint.config(
         'error',
         { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
       ],
+      // Its entry registers the plugin a second time, with browser storage loaded on demand.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@capacitor/preferences',
+              message: 'Use shell/preferences.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,18 +1,25 @@
-// Measures the app's speed on its home screen against a stock Ionic + Angular app, and prints the
-// medians beside their goals. A measurement, not a test: it exits 0 whatever the figures are.
+// Measures the app's speed on its home screen against a stock Ionic + Angular app and an app of
+// one empty screen on the same stack, and prints the medians beside their goals. A measurement, not a test: it exits 0 whatever the figures are.
 import path from 'node:path';
 import { findChromium } from '../support/browser';
 import { isScreenChunk, lazyChunks } from './chunks';
-import { measure, type Figures } from './lighthouse-run';
+import { measure, type Figures, type Seed } from './lighthouse-run';
 import { onCleanup, run, runCleanups } from './processes';
 import { medians, table } from './report';
 import { serveStatic, startOurServer } from './servers';
-import { stockApp } from './stock-app';
+import { EMPTY_SCREEN, STOCK, stockApp } from './stock-app';
 
 const RUNS = 5;
-// BENCH_PORT moves the three ports, so that two checkouts can measure side by side.
+// BENCH_PORT moves the four ports, so that two checkouts can measure side by side.
 const FIRST_PORT = Number(process.env['BENCH_PORT'] ?? 8260);
-const PORTS = { ourServer: FIRST_PORT, stockServer: FIRST_PORT + 1, browser: FIRST_PORT + 2 };
+const PORTS = {
+  ourServer: FIRST_PORT,
+  stockServer: FIRST_PORT + 1,
+  browser: FIRST_PORT + 2,
+  emptyServer: FIRST_PORT + 3,
+};
+const SIDES = ['ours', 'stock', 'empty'] as const;
+type SideName = (typeof SIDES)[number];
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 const log = (line: string) => console.log(`· ${line}`);
 
@@ -23,47 +30,57 @@ async function main(): Promise<void> {
   log('our app: production build');
   await run('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot });
   const ourChunks = lazyChunks(path.join(repoRoot, 'app/dist/app/browser'));
-  const stock = await stockApp(log);
-  const stockChunks = lazyChunks(stock.browserDir);
+  const stock = await stockApp(STOCK, log);
+  const empty = await stockApp(EMPTY_SCREEN, log);
 
   log('starting the servers');
   const ourOrigin = await startOurServer(repoRoot, PORTS.ourServer);
   const stockOrigin = await serveStatic(stock.browserDir, PORTS.stockServer);
-  const targets = { ours: `${ourOrigin}/home`, stock: `${stockOrigin}/home` };
+  const emptyOrigin = await serveStatic(empty.browserDir, PORTS.emptyServer);
+  const targets: Record<SideName, string> = {
+    ours: `${ourOrigin}/home`,
+    stock: `${stockOrigin}/home`,
+    empty: `${emptyOrigin}/home`,
+  };
   // A guest who has been through the intro once, so that the load is the home screen's own.
-  const seeds = {
+  const seeds: Record<SideName, Seed | undefined> = {
     ours: {
       page: `${ourOrigin}/api/health`,
       localStorage: { 'CapacitorStorage.introSeen': 'true' },
     },
     stock: undefined,
+    empty: undefined,
   };
 
-  // Alternating the two apps spreads any drift of the machine over both.
-  const runs: Record<keyof typeof targets, Figures[]> = { ours: [], stock: [] };
+  // Alternating the apps spreads any drift of the machine over all of them.
+  const runs: Record<SideName, Figures[]> = { ours: [], stock: [], empty: [] };
   for (let i = 1; i <= RUNS; i++) {
-    for (const side of ['ours', 'stock'] as const) {
+    for (const side of SIDES) {
       runs[side].push(await measure(targets[side], chromium, PORTS.browser, seeds[side]));
     }
-    log(
-      `Lighthouse run ${i}/${RUNS}: score ${runs.ours.at(-1)!.score} ours, ${runs.stock.at(-1)!.score} stock`,
-    );
+    const scores = SIDES.map((side) => `${runs[side].at(-1)!.score} ${side}`).join(', ');
+    log(`Lighthouse run ${i}/${RUNS}: score ${scores}`);
   }
 
+  const side = (name: SideName, browserDir: string) => ({
+    figures: medians(runs[name]),
+    screenChunks: lazyChunks(browserDir).filter(isScreenChunk),
+  });
   const ours = { figures: medians(runs.ours), screenChunks: ourChunks.filter(isScreenChunk) };
-  const theirs = { figures: medians(runs.stock), screenChunks: stockChunks.filter(isScreenChunk) };
   console.log(
     `\nHome screen, medians of ${RUNS} Lighthouse runs each (mobile, simulated throttling), ${chromium}`,
   );
-  console.log(`ours ${targets.ours}  ·  stock app ${targets.stock}\n`);
-  console.log(table(ours, theirs));
+  console.log(
+    `ours ${targets.ours}  ·  stock app ${targets.stock}  ·  empty screen ${targets.empty}\n`,
+  );
+  console.log(table(ours, side('stock', stock.browserDir), side('empty', empty.browserDir)));
 
   const notes: string[] = [];
-  for (const side of ['ours', 'stock'] as const) {
+  for (const name of SIDES) {
     const landed = new Set(
-      runs[side].map((f) => f.finalUrl).filter((url) => url !== targets[side]),
+      runs[name].map((f) => f.finalUrl).filter((url) => url !== targets[name]),
     );
-    if (landed.size > 0) notes.push(`${side}: the page moved on to ${[...landed].join(', ')}`);
+    if (landed.size > 0) notes.push(`${name}: the page moved on to ${[...landed].join(', ')}`);
   }
   if (ours.figures.scriptTransferBytes > 0.9 * ours.figures.scriptResourceBytes) {
     notes.push('ours: the server sent its scripts uncompressed');
@@ -77,6 +94,9 @@ async function main(): Promise<void> {
   }
   console.log(
     'First-load JavaScript: every script the load fetched, as transferred (network requests).',
+  );
+  console.log(
+    'Empty screen: one lazy screen with only its title bar, on the same Angular and Ionic.',
   );
   for (const note of notes) console.log(`Note: ${note}.`);
 }

@@ -61,15 +61,23 @@ export function meets(goal: Goal, value: number): boolean {
   return goal.kind === 'min' ? value >= goal.limit : value <= goal.limit;
 }
 
-type Row = [figure: string, goal: string, ours: string, verdict: string, stock: string];
+type Row = [
+  figure: string,
+  goal: string,
+  ours: string,
+  verdict: string,
+  stock: string,
+  emptyScreen: string,
+];
 
-function row(label: string, goal: Goal, ours: number, stock: number | undefined): Row {
+function row(label: string, goal: Goal, ours: number, others?: [number, number]): Row {
   return [
     label,
     `${goal.kind === 'min' ? '≥' : '≤'} ${goal.show(goal.limit)}`,
     goal.show(ours),
     meets(goal, ours) ? 'PASS' : 'MISS',
-    stock === undefined ? '—' : goal.show(stock),
+    others ? goal.show(others[0]) : '—',
+    others ? goal.show(others[1]) : '—',
   ];
 }
 
@@ -78,8 +86,8 @@ export interface Side {
   screenChunks: LazyChunk[];
 }
 
-/** The figures beside their goals, ours judged, the stock app's beside them. */
-export function table(ours: Side, stock: Side): string {
+/** The figures beside their goals, ours judged, the stock app's and the empty screen's beside them. */
+export function table(ours: Side, stock: Side, emptyScreen: Side): string {
   const figureKeys = [
     'score',
     'totalBlockingTimeMs',
@@ -89,14 +97,18 @@ export function table(ours: Side, stock: Side): string {
   ] as const;
   const largest = (side: Side) => Math.max(0, ...side.screenChunks.map((c) => c.gzipBytes));
   const rows: Row[] = [
-    ['Figure', 'Goal', 'Ours', '', 'Stock app'],
+    ['Figure', 'Goal', 'Ours', '', 'Stock app', 'Empty screen'],
     ...figureKeys.map((key) =>
-      row(GOALS[key].label, GOALS[key], ours.figures[key], stock.figures[key]),
+      row(GOALS[key].label, GOALS[key], ours.figures[key], [
+        stock.figures[key],
+        emptyScreen.figures[key],
+      ]),
     ),
-    row('Largest screen chunk (gzip)', GOALS.screenChunk, largest(ours), largest(stock)),
-    ...ours.screenChunks.map((chunk) =>
-      row(`  ${chunk.name}`, GOALS.screenChunk, chunk.gzipBytes, undefined),
-    ),
+    row('Largest screen chunk (gzip)', GOALS.screenChunk, largest(ours), [
+      largest(stock),
+      largest(emptyScreen),
+    ]),
+    ...ours.screenChunks.map((chunk) => row(`  ${chunk.name}`, GOALS.screenChunk, chunk.gzipBytes)),
   ];
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((r) => r[column]!.length)));
   const line = (r: Row) =>

@@ -48,30 +48,35 @@ const PAGES: Page[] = [
 /** A lazily loaded standalone page as a starter writes it: the components from the package entry. */
 function pageSource(page: Page): string {
   const isHome = page.file === 'home';
-  const components = ['IonContent', 'IonHeader', 'IonItem', 'IonLabel', 'IonList', 'IonTitle'];
-  components.push('IonToolbar', ...(isHome ? [] : ['IonBackButton', 'IonButtons']));
+  const hasRows = page.rows.length > 0;
+  const components = ['IonContent', 'IonHeader', 'IonTitle', 'IonToolbar'];
+  if (hasRows) components.push('IonItem', 'IonLabel', 'IonList');
+  if (!isHome) components.push('IonBackButton', 'IonButtons');
   const back = isHome
     ? ''
     : '<ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>';
-  return `import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { ${components.sort().join(', ')} } from '@ionic/angular';
-
-@Component({
-  selector: 'app-${page.file}-page',
-  imports: [RouterLink, ${components.join(', ')}],
-  template: \`
-    <ion-header [translucent]="true">
-      <ion-toolbar>${back}<ion-title>${page.title}</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content [fullscreen]="true">
+  const list = hasRows
+    ? `
       <ion-list>
         @for (row of rows; track row.label) {
           <ion-item [routerLink]="row.link" [detail]="!!row.link">
             <ion-label>{{ row.label }}</ion-label>
           </ion-item>
         }
-      </ion-list>
+      </ion-list>`
+    : '';
+  const imports = hasRows ? ['RouterLink', ...components] : components;
+  return `import { Component } from '@angular/core';
+${hasRows ? "import { RouterLink } from '@angular/router';\n" : ''}import { ${[...components].sort().join(', ')} } from '@ionic/angular';
+
+@Component({
+  selector: 'app-${page.file}-page',
+  imports: [${imports.join(', ')}],
+  template: \`
+    <ion-header [translucent]="true">
+      <ion-toolbar>${back}<ion-title>${page.title}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">${list}
     </ion-content>
   \`,
 })
@@ -82,7 +87,7 @@ export class ${page.className} {
 }
 
 /** Every file the generated workspace gets on top of what the CLI writes. */
-function sources(): Record<string, string> {
+function sources(pages: Page[]): Record<string, string> {
   const files: Record<string, string> = {
     'src/app/app.config.ts': `import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
@@ -112,10 +117,12 @@ export class App {}
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-${PAGES.map(
-  (p) =>
-    `  { path: '${p.file}', loadComponent: () => import('./${p.file}/${p.file}-page').then((m) => m.${p.className}) },`,
-).join('\n')}
+${pages
+  .map(
+    (p) =>
+      `  { path: '${p.file}', loadComponent: () => import('./${p.file}/${p.file}-page').then((m) => m.${p.className}) },`,
+  )
+  .join('\n')}
 ];
 `,
     'src/styles.scss': [
@@ -133,9 +140,26 @@ ${PAGES.map(
       .map((sheet) => `@import '@ionic/angular/css/${sheet}.css';\n`)
       .join(''),
   };
-  for (const page of PAGES) files[`src/app/${page.file}/${page.file}-page.ts`] = pageSource(page);
+  for (const page of pages) files[`src/app/${page.file}/${page.file}-page.ts`] = pageSource(page);
   return files;
 }
+
+export interface StockVariant {
+  name: string;
+  pages: Page[];
+}
+
+/** The stock app: four lazy screens of lists. */
+export const STOCK: StockVariant = { name: 'stock', pages: PAGES };
+
+/**
+ * One lazy screen with nothing but its title bar, on the same stack: what any app built on it
+ * fetches before it shows anything of its own.
+ */
+export const EMPTY_SCREEN: StockVariant = {
+  name: 'empty-screen',
+  pages: [{ file: 'home', className: 'HomePage', title: 'Home', rows: [] }],
+};
 
 export interface BuiltApp {
   /** The folder to serve. */
@@ -146,25 +170,28 @@ export interface BuiltApp {
  * Generates and builds the stock app in the system's temporary folder. The folder's name carries a
  * fingerprint of everything that goes into it, so a later run with the same inputs reuses the build.
  */
-export async function stockApp(log: (line: string) => void): Promise<BuiltApp> {
-  const files = sources();
+export async function stockApp(
+  variant: StockVariant,
+  log: (line: string) => void,
+): Promise<BuiltApp> {
+  const files = sources(variant.pages);
   const fingerprint = createHash('sha256')
     .update(JSON.stringify({ ANGULAR_CLI, IONIC, files }))
     .digest('hex')
     .slice(0, 12);
-  const home = path.join(os.tmpdir(), `ionic-angular-stock-${fingerprint}`);
+  const home = path.join(os.tmpdir(), `ionic-angular-${variant.name}-${fingerprint}`);
   const workspace = path.join(home, 'stock');
   const built = path.join(home, 'build.log');
   const browserDir = path.join(workspace, 'dist/stock/browser');
   if (fs.existsSync(built) && fs.existsSync(path.join(browserDir, 'index.html'))) {
-    log(`stock app: reusing the build in ${home}`);
+    log(`${variant.name} app: reusing the build in ${home}`);
     return { browserDir };
   }
 
   fs.rmSync(home, { recursive: true, force: true });
   fs.mkdirSync(home, { recursive: true });
   const env = plainEnv({ NG_CLI_ANALYTICS: 'false', CI: 'true' });
-  log(`stock app: generating with ${ANGULAR_CLI} in ${home}`);
+  log(`${variant.name} app: generating with ${ANGULAR_CLI} in ${home}`);
   await run(
     'npx',
     [
@@ -184,7 +211,7 @@ export async function stockApp(log: (line: string) => void): Promise<BuiltApp> {
     ],
     { cwd: home, env },
   );
-  log(`stock app: adding ${IONIC}`);
+  log(`${variant.name} app: adding ${IONIC}`);
   await run('npm', ['install', '--no-audit', '--no-fund', IONIC], { cwd: workspace, env });
   fs.rmSync(path.join(workspace, 'src/app/app.html'), { force: true });
   fs.rmSync(path.join(workspace, 'src/app/app.scss'), { force: true });
@@ -192,7 +219,7 @@ export async function stockApp(log: (line: string) => void): Promise<BuiltApp> {
     fs.mkdirSync(path.dirname(path.join(workspace, file)), { recursive: true });
     fs.writeFileSync(path.join(workspace, file), text);
   }
-  log('stock app: production build');
+  log(`${variant.name} app: production build`);
   const buildLog = await run('npm', ['run', 'build'], { cwd: workspace, env });
   // Written last: its presence says the cached build is complete.
   fs.writeFileSync(built, buildLog);

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import type { Config } from './config';
@@ -40,7 +40,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
-    disableRequestLogging: true,
+    // One line per answer, written by logRequests.
+    logController: new LogController({ disableRequestLogging: true }),
   });
   const storage = await openStorage(config);
 

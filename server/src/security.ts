@@ -6,7 +6,7 @@ import helmet from 'helmet';
 import path from 'node:path';
 import type { Config } from './config';
 import { PageScripts } from './page-scripts';
-import { isScreenAddress } from './web';
+import { isBundleFile, isScreenAddress } from './web';
 
 // A name or an address with an optional port: anything else could smuggle in a directive.
 const PLAIN_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -39,6 +39,26 @@ const helmetWith = (pageScripts: readonly string[]) =>
       },
     },
     // Documents and pictures are opened by the phone's own viewers.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+
+/**
+ * A bundle file is never a document: the policy, framing and HSTS headers would only be read on
+ * pages (a worker's own policy comes with its script, which is not a bundle file). Each of the
+ * first screen's dozen scripts would otherwise carry some 700 bytes of them.
+ */
+const helmetForBundle = () =>
+  helmet({
+    contentSecurityPolicy: false,
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
 
@@ -82,12 +102,17 @@ class HostHeaders {
 
 export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
   const others = new HostHeaders(helmetWith([]));
+  const bundle = collectHeaders(helmetForBundle(), undefined);
   // Only the start-up page runs its inline scripts, so only its answers name them. A new build
   // replaces the page while the server runs: it is looked at again on every page load.
   const page = new PageScripts(path.join(config.webRoot, 'index.html'));
   let pageScripts = page.current();
   let pages = new HostHeaders(helmetWith(pageScripts));
   app.addHook('onRequest', (req, reply, done) => {
+    if (isBundleFile(req.url)) {
+      reply.headers(bundle);
+      return done();
+    }
     let policy = others;
     if (isScreenAddress(req.url)) {
       const latest = page.current();

@@ -18,6 +18,11 @@ function cacheFor(filePath: string, webRoot: string): string {
   return 'public, max-age=3600';
 }
 
+/** An address of a script or style sheet of the app's bundle. */
+export function isBundleFile(url: string): boolean {
+  return /^\/build\/[\w-]+\.(js|css)$/.test(url.split('?')[0] ?? '');
+}
+
 /** An address of one of the app's screens, which the start-up page answers. */
 export function isScreenAddress(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';

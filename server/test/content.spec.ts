@@ -140,6 +140,8 @@ describe('serving the built app', () => {
     fs.mkdirSync(path.join(webRoot, 'build'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webRoot, 'build/main-AB12CD34.js'), 'console.log(1)');
+    // The worker's own policy is the one its script is served with.
+    fs.writeFileSync(path.join(webRoot, 'read-through.worker.js'), 'self.onfetch = null');
     // A merged chunk's hash has lower case, '_' and '-'; the build writes compressed copies.
     fs.writeFileSync(path.join(webRoot, 'build/chunk-z6-1s_LZ.js'), 'console.log(3)');
     fs.writeFileSync(
@@ -152,7 +154,7 @@ describe('serving the built app', () => {
   });
   afterAll(() => server.close());
 
-  it.each(['/', '/messages/ana', '/build/main-AB12CD34.js', '/api/products', '/api/nothing-here'])(
+  it.each(['/', '/messages/ana', '/api/products', '/api/nothing-here', '/read-through.worker.js'])(
     '%s carries the security headers',
     async (url) => {
       const res = await server.app.inject({ url, headers: { host: 'hotel.test' } });
@@ -165,6 +167,24 @@ describe('serving the built app', () => {
         'cross-origin-opener-policy': 'same-origin',
         'cross-origin-resource-policy': 'cross-origin',
       });
+    },
+  );
+
+  it.each(['/build/main-AB12CD34.js', '/build/chunk-z6-1s_LZ.js', '/build/chunk-GONE0000.js'])(
+    '%s carries only the headers a script reads',
+    async (url) => {
+      const res = await server.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+      for (const pageOnly of [
+        'content-security-policy',
+        'strict-transport-security',
+        'x-frame-options',
+        'cross-origin-opener-policy',
+      ])
+        expect(res.headers[pageOnly]).toBeUndefined();
     },
   );
 

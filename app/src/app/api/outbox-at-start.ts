@@ -4,7 +4,7 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../shell/preferences';
 
 /** Where the outbox keeps the messages waiting for the connection. */
 export const OUTBOX_KEY = 'outbox';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../shell/preferences';
 import type { ChatMessage, ConversationTarget } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { LiveSocket } from './live-socket';

@@ -1,5 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../shell/preferences';
 import type { Account, Session } from '@stay/contract';
 import { GUEST, STAFF } from '@stay/contract/limits';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../shell/preferences';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type CanActivateChildFn, Router } from '@angular/router';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../../shell/preferences';
 
 const INTRO_SEEN_KEY = 'introSeen';
 
