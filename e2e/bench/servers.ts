@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -59,7 +60,13 @@ const FINGERPRINTED = /-[A-Z0-9]{8}\.(js|css)$/;
 export async function serveStatic(root: string, port: number): Promise<string> {
   await assertPortFree(port);
   const app = Fastify({ logger: false });
-  await app.register(fastifyCompress, { global: true });
+  // At the best quality, as our build stores its scripts: the figures then differ by code alone.
+  await app.register(fastifyCompress, {
+    global: true,
+    brotliOptions: {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+    },
+  });
   await app.register(fastifyStatic, {
     root,
     wildcard: false,

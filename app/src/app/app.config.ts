@@ -6,14 +6,19 @@ import {
   inject,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { CatalogueLoader } from './i18n/catalogues';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
-import { yieldToPage } from './shell/yield-to-page';
+import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/yield-to-page';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';
@@ -26,7 +31,9 @@ export const appConfig: ApplicationConfig = {
     // Going back is by the back control or a screen's logic, never by an edge swipe.
     provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    // Creating the root view, finding the first screen and drawing it are three tasks.
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    initialNavigationInTaskOfItsOwn(),
     provideHttpClient(withFetch(), withInterceptors(apiInterceptors)),
     provideTranslateService({
       loader: provideTranslateLoader(CatalogueLoader),

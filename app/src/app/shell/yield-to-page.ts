@@ -1,3 +1,6 @@
+import { APP_BOOTSTRAP_LISTENER, type Provider, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
 interface Scheduler {
   yield(): Promise<void>;
 }
@@ -10,4 +13,25 @@ export function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * A route guard that lets the page breathe between finding the screen and drawing it: the first
+ * screen's drawing is otherwise one task with the whole start-up before it.
+ */
+export const drawInTaskOfItsOwn = (): Promise<true> => yieldToPage().then(() => true);
+
+/**
+ * With the router's own initial navigation disabled, starts it in the task after the root view is
+ * created, rather than in the same one.
+ */
+export function initialNavigationInTaskOfItsOwn(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => void yieldToPage().then(() => router.initialNavigation());
+    },
+  };
 }
