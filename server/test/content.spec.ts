@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ContentDocument, WeatherDay } from '@stay/contract';
+import { DEMO_CONTENT } from '../src/content/demo';
 import { backends, sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
 
@@ -62,7 +64,8 @@ describe.each(backends)('content on $name', (backend) => {
 
   it('serves the weather strip and the cover with what the app needs beside it', async () => {
     const weather = await server.call('GET', '/api/weather');
-    expect(weather.body).toHaveLength(6);
+    const demoDays = (JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument).weather;
+    expect(weather.body.map((d: WeatherDay) => d.logo)).toEqual(demoDays.map((d) => d.logo));
     const profile = (await server.call('GET', '/api/profile')).body;
     expect(profile.profile.images).toEqual([1, 2, 3, 4, 5].map((n) => `/media/cover-${n}.jpg`));
     expect(profile.profile.docs).toHaveLength(3);

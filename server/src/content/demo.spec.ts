@@ -24,7 +24,23 @@ describe('demo diary dates', () => {
   );
 
   it('leaves a document without events as it is', () => {
-    const doc = { ...demo(), zoneEvents: [], regionEvents: [] };
+    const doc = { ...demo(), zoneEvents: [], regionEvents: [], weather: [] };
     expect(withCurrentDates(doc, new Date())).toEqual(doc);
+  });
+});
+
+describe('demo forecast', () => {
+  it.each([
+    ['2026-12-23T10:00:00Z', ['Wed 23', 'Thu 24', 'Fri 25']],
+    // Across a month's end, from the last hour of the day.
+    ['2031-06-30T23:30:00Z', ['Mon 30', 'Tue 1', 'Wed 2']],
+    ['2020-02-28T00:00:00Z', ['Fri 28', 'Sat 29', 'Sun 1']],
+  ])('seeded on %s, starts that day: %j', (now, labels) => {
+    const before = demo().weather;
+    const after = withCurrentDates(demo(), new Date(now)).weather;
+    expect(after.map((d) => d.day)).toEqual(labels);
+    expect(after.map(({ logo, temperature }) => ({ logo, temperature }))).toEqual(
+      before.map(({ logo, temperature }) => ({ logo, temperature })),
+    );
   });
 });

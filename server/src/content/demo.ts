@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ContentDocument, Event } from '@stay/contract';
+import type { ContentDocument, Event, WeatherDay } from '@stay/contract';
 import type { ContentService } from './service';
 
 export const DEMO_CONTENT = path.resolve(
@@ -20,15 +20,10 @@ function shiftDate(iso: string, days: number): string {
     .slice(0, 10);
 }
 
-/**
- * Moves every demo event by the same number of days so that the diary starts a few days after
- * `today`, keeping the events' order and lengths: a demo seeded next year still looks current.
- */
-export function withCurrentDates(doc: ContentDocument, today: Date): ContentDocument {
+function eventsFrom(doc: ContentDocument, midnight: number): ContentDocument {
   const events = [...doc.zoneEvents, ...doc.regionEvents];
   const starts = events.map((e) => Date.parse(`${e.start}T00:00:00Z`)).filter(Number.isFinite);
   if (starts.length === 0) return doc;
-  const midnight = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
   const days = Math.round((midnight - Math.min(...starts)) / DAY) + FIRST_EVENT_AFTER_DAYS;
   const shift = (e: Event): Event => ({
     ...e,
@@ -40,6 +35,26 @@ export function withCurrentDates(doc: ContentDocument, today: Date): ContentDocu
     zoneEvents: doc.zoneEvents.map(shift),
     regionEvents: doc.regionEvents.map(shift),
   };
+}
+
+const WEEKDAY = new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone: 'UTC' });
+
+/** The forecast's days from `midnight` on, labelled as the demo labels them ("Wed 23"). */
+function forecastFrom(weather: WeatherDay[], midnight: number): WeatherDay[] {
+  return weather.map((day, i) => {
+    const date = new Date(midnight + i * DAY);
+    return { ...day, day: `${WEEKDAY.format(date)} ${date.getUTCDate()}` };
+  });
+}
+
+/**
+ * Moves every demo event by the same number of days so that the diary starts a few days after
+ * `today`, keeping the events' order and lengths, and starts the forecast on `today`: a demo
+ * seeded next year still looks current.
+ */
+export function withCurrentDates(doc: ContentDocument, today: Date): ContentDocument {
+  const midnight = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+  return { ...eventsFrom(doc, midnight), weather: forecastFrom(doc.weather, midnight) };
 }
 
 /** A fresh installation shows an imaginary seaside hotel until the real content is imported. */
