@@ -1,4 +1,5 @@
 export * from './limits';
+export * from './kinds';
 export * from './records';
 export * from './messaging';
 export * from './accounts';

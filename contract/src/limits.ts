@@ -9,7 +9,3 @@ export const PAGE_LIMIT_MAX = 50;
 
 /** The literal target of a message to all guests. */
 export const ALL_GUESTS = 'all';
-
-/** Account kinds as the messages' `tipo` carries them: staff ("E") and guests ("S"). */
-export const STAFF = 'E';
-export const GUEST = 'S';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
+import { ACCOUNT_KINDS } from './kinds';
 import { CLIENT_ID_MAX_LENGTH, MESSAGE_MAX_LENGTH } from './limits';
 
-export const AccountKindSchema = z.enum(['E', 'S']);
-export type AccountKind = z.infer<typeof AccountKindSchema>;
+export const AccountKindSchema = z.enum(ACCOUNT_KINDS);
 
 /** Which sides of a conversation have messages they have not read yet. */
 export const PendingStateSchema = z.object({

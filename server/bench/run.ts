@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { GUEST, STAFF, type AccountKind } from '@stay/contract';
 import autocannon from 'autocannon';
 import WebSocket from 'ws';
 import { Passwords } from '../src/accounts/passwords';
@@ -76,7 +77,7 @@ async function seedAccounts(): Promise<{
     });
     return token;
   };
-  const add = async (email: string, kind: 'E' | 'S') =>
+  const add = async (email: string, kind: AccountKind) =>
     session(
       await repo.create({
         email,
@@ -87,11 +88,11 @@ async function seedAccounts(): Promise<{
         now: new Date().toISOString(),
       }),
     );
-  const staff = await add('desk@bench.example', 'E');
+  const staff = await add('desk@bench.example', STAFF);
   const guests = [];
   for (let i = 0; i < GUESTS; i++) {
     const email = `guest-${i}@bench.example`;
-    guests.push({ email, token: await add(email, 'S') });
+    guests.push({ email, token: await add(email, GUEST) });
   }
   await storage.close();
   return { staff, guests };

@@ -1,10 +1,10 @@
-import type { Consents } from '@stay/contract';
+import { GUEST, type AccountKind, type Consents } from '@stay/contract';
 import type { Db } from '../db/database';
 
 export interface NewAccount {
   email: string;
   name: string;
-  kind: 'E' | 'S';
+  kind: AccountKind;
   passwordHash: string;
   consents: Consents;
   now: string;
@@ -21,7 +21,7 @@ export class AccountRepository {
     return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  listByKind(kind: 'E' | 'S') {
+  listByKind(kind: AccountKind) {
     return this.db
       .selectFrom('accounts')
       .select(['email', 'name', 'created_at'])
@@ -49,7 +49,7 @@ export class AccountRepository {
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      if (account.kind === 'S') {
+      if (account.kind === GUEST) {
         await trx
           .insertInto('conversations')
           .values({ guest_id: id, last_activity_at: account.now })

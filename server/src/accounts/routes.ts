@@ -1,33 +1,10 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { CredentialsSchema, RegistrationSchema } from '@stay/contract';
 import type { RateLimit } from '../config';
 import { AppError, parse } from '../errors';
 import type { MessagingService } from '../messaging/service';
-import { normaliseEmail, type AccountService, type Viewer } from './service';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    viewer?: Viewer;
-  }
-}
-
-export function bearerToken(req: FastifyRequest): string | undefined {
-  const header = req.headers.authorization;
-  const match = header?.match(/^Bearer ([A-Za-z0-9_-]{1,200})$/);
-  return match?.[1];
-}
-
-/** The account behind the request; routes that need one run this first. */
-export function requireViewer(accounts: AccountService): preHandlerAsyncHookHandler {
-  return async (req) => {
-    req.viewer = await accounts.authenticate(bearerToken(req));
-  };
-}
-
-export function viewerOf(req: FastifyRequest): Viewer {
-  if (!req.viewer) throw new AppError(401, 'UNAUTHENTICATED', 'Please log in.');
-  return req.viewer;
-}
+import { requireViewer, viewerOf } from './auth';
+import { normaliseEmail, type AccountService } from './service';
 
 const tooMany = () =>
   new AppError(429, 'TOO_MANY_ATTEMPTS', 'Too many attempts; please wait a few minutes.');

@@ -1,4 +1,13 @@
-import type { Account, AccountExport, ChatMessage, Registration, Session } from '@stay/contract';
+import {
+  GUEST,
+  STAFF,
+  type Account,
+  type AccountExport,
+  type AccountKind,
+  type ChatMessage,
+  type Registration,
+  type Session,
+} from '@stay/contract';
 import { AppError } from '../errors';
 import { isCommonPassword } from './common-passwords';
 import type { Passwords } from './passwords';
@@ -9,7 +18,7 @@ export interface Viewer {
   id: number;
   email: string;
   name: string;
-  kind: 'E' | 'S';
+  kind: AccountKind;
   tokenHash: string;
 }
 
@@ -47,8 +56,8 @@ export class AccountService {
     return this.settings.now();
   }
 
-  private lifetime(kind: 'E' | 'S'): number {
-    return kind === 'E' ? this.settings.staffSessionMs : this.settings.guestSessionMs;
+  private lifetime(kind: AccountKind): number {
+    return kind === STAFF ? this.settings.staffSessionMs : this.settings.guestSessionMs;
   }
 
   async register(input: Registration): Promise<Account> {
@@ -59,11 +68,11 @@ export class AccountService {
         'The information on the processing of personal data must be accepted.',
       );
     }
-    return this.create({ ...input, kind: 'S' });
+    return this.create({ ...input, kind: GUEST });
   }
 
   /** Used by registration and by the staff command. */
-  async create(input: Registration & { kind: 'E' | 'S' }): Promise<Account> {
+  async create(input: Registration & { kind: AccountKind }): Promise<Account> {
     if (isCommonPassword(input.password)) {
       throw new AppError(400, 'WEAK_PASSWORD', 'This password is too common; choose another.');
     }
@@ -165,7 +174,7 @@ export class AccountService {
 
   /** Erases a guest with their conversation, messages and sessions. */
   async removeSelf(viewer: Viewer): Promise<void> {
-    if (viewer.kind === 'E') {
+    if (viewer.kind === STAFF) {
       throw new AppError(403, 'FORBIDDEN', 'Staff accounts are removed by the staff command.');
     }
     await this.remove(viewer.id);
@@ -183,7 +192,7 @@ export class AccountService {
   }
 
   listStaff() {
-    return this.repo.listByKind('E');
+    return this.repo.listByKind(STAFF);
   }
 
   async purgeOldSessions(): Promise<void> {

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { RegistrationSchema } from '@stay/contract';
+import { RegistrationSchema, STAFF } from '@stay/contract';
 import { readConfig } from '../config';
 import { accountService, NO_CONSENTS } from '../accounts/factory';
 import { AppError } from '../errors';
@@ -32,7 +32,7 @@ await withStorage(async ({ db }) => {
     if (!parsed.success)
       fail(parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('\n'));
     try {
-      const account = await accounts.create({ ...parsed.data, kind: 'E' });
+      const account = await accounts.create({ ...parsed.data, kind: STAFF });
       console.log(`Staff account ${account.email} (${account.name}) added.`);
     } catch (err) {
       if (err instanceof AppError) fail(err.message);

@@ -1,3 +1,4 @@
+import type { AccountKind } from '@stay/contract';
 import type { Generated } from 'kysely';
 
 // Times are ISO 8601 texts in UTC (Date#toISOString), which sort in time order on both databases.
@@ -14,7 +15,7 @@ export interface AccountTable {
   id: Generated<number>;
   email: string;
   name: string;
-  kind: 'E' | 'S';
+  kind: AccountKind;
   password_hash: string;
   created_at: string;
   consent_condition: number;
@@ -48,7 +49,7 @@ export interface MessageTable {
   id: Generated<number>;
   guest_id: number | null;
   author_id: number | null;
-  tipo: 'E' | 'S';
+  tipo: AccountKind;
   mensaje: string;
   fecha: string;
   client_id: string | null;

@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { LiveServerFrame } from '@stay/contract';
+import { STAFF, type AccountKind, type LiveServerFrame } from '@stay/contract';
 
 export type Audience = { staff: true } | { guestId: number };
 
@@ -11,7 +11,7 @@ export interface Delivery {
 export interface LiveClient {
   socket: WebSocket;
   accountId: number;
-  kind: 'E' | 'S';
+  kind: AccountKind;
   tokenHash: string;
 }
 
@@ -21,7 +21,7 @@ export class LiveHub {
   private readonly guests = new Map<number, Set<LiveClient>>();
 
   add(client: LiveClient): void {
-    if (client.kind === 'E') {
+    if (client.kind === STAFF) {
       this.staff.add(client);
       return;
     }

@@ -1,8 +1,8 @@
-import type { ChatMessage, UserSummary } from '@stay/contract';
+import type { AccountKind, ChatMessage, UserSummary } from '@stay/contract';
 
 export interface MessageRow {
   id: number;
-  tipo: 'E' | 'S';
+  tipo: AccountKind;
   mensaje: string;
   fecha: string;
   client_id: string | null;

@@ -1,3 +1,4 @@
+import { GUEST, STAFF, type AccountKind } from '@stay/contract';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { GroupCommit } from '../db/group-commit';
@@ -7,7 +8,7 @@ const MESSAGE_COLUMNS = ['id', 'tipo', 'mensaje', 'fecha', 'client_id'] as const
 
 export interface NewMessageRow {
   authorId: number;
-  tipo: 'E' | 'S';
+  tipo: AccountKind;
   mensaje: string;
   fecha: string;
   clientId: string;
@@ -25,7 +26,7 @@ export class MessageRepository {
       .selectFrom('accounts')
       .select(['id', 'email'])
       .where('email', '=', email)
-      .where('kind', '=', 'S')
+      .where('kind', '=', GUEST)
       .executeTakeFirst();
   }
 
@@ -72,7 +73,7 @@ export class MessageRepository {
         })
         .returning(MESSAGE_COLUMNS)
         .executeTakeFirstOrThrow();
-      const lastColumn = message.tipo === 'S' ? 'last_guest_message_id' : 'last_staff_message_id';
+      const lastColumn = message.tipo === GUEST ? 'last_guest_message_id' : 'last_staff_message_id';
       await trx
         .updateTable('conversations')
         .set((eb) => ({
@@ -94,7 +95,7 @@ export class MessageRepository {
         .values({
           guest_id: null,
           author_id: message.authorId,
-          tipo: 'E',
+          tipo: STAFF,
           mensaje: message.mensaje,
           fecha: message.fecha,
           client_id: message.clientId,
@@ -110,12 +111,12 @@ export class MessageRepository {
             .select((eb) => [
               'id',
               eb.val(message.authorId).as('author_id'),
-              sql.lit('E').as('tipo'),
+              sql.lit(STAFF).as('tipo'),
               eb.val(message.mensaje).as('mensaje'),
               eb.val(message.fecha).as('fecha'),
               eb.val(row.id).as('broadcast_id'),
             ])
-            .where('kind', '=', 'S'),
+            .where('kind', '=', GUEST),
         )
         .execute();
       await trx
@@ -156,8 +157,8 @@ export class MessageRepository {
   }
 
   /** Moves one side's read mark forward; false when it was already there. */
-  async markRead(guestId: number, side: 'E' | 'S', upTo: number): Promise<boolean> {
-    const column = side === 'E' ? 'staff_read_id' : 'guest_read_id';
+  async markRead(guestId: number, side: AccountKind, upTo: number): Promise<boolean> {
+    const column = side === STAFF ? 'staff_read_id' : 'guest_read_id';
     const result = await this.db
       .updateTable('conversations')
       .set({ [column]: upTo })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { EMAIL_MAX_LENGTH, NewMessageSchema } from '@stay/contract';
 import { z } from 'zod';
-import { requireViewer, viewerOf } from '../accounts/routes';
+import { requireViewer, viewerOf } from '../accounts/auth';
 import type { AccountService } from '../accounts/service';
 import { parse } from '../errors';
 import type { MessagingService } from './service';

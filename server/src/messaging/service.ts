@@ -1,5 +1,7 @@
 import {
   ALL_GUESTS,
+  GUEST,
+  STAFF,
   type ChatMessage,
   type LiveServerFrame,
   type NewMessage,
@@ -45,11 +47,11 @@ export class MessagingService {
   /** Who may open which conversation: staff any, a guest only their own, "all" staff only. */
   private async resolve(viewer: Viewer, target: string): Promise<Conversation> {
     if (target === ALL_GUESTS) {
-      if (viewer.kind !== 'E') throw forbidden();
+      if (viewer.kind !== STAFF) throw forbidden();
       return { guestId: null, email: ALL_GUESTS };
     }
     const email = normaliseEmail(target);
-    if (viewer.kind === 'S') {
+    if (viewer.kind === GUEST) {
       if (email !== viewer.email) throw forbidden();
       return { guestId: viewer.id, email };
     }
@@ -59,7 +61,7 @@ export class MessagingService {
   }
 
   async conversations(viewer: Viewer): Promise<UserSummary[]> {
-    if (viewer.kind !== 'E')
+    if (viewer.kind !== STAFF)
       throw new AppError(403, 'FORBIDDEN', 'Only staff see all conversations.');
     return (await this.repo.summaries()).map(toUserSummary);
   }
@@ -111,7 +113,7 @@ export class MessagingService {
 
   /** Every message of a guest's own conversation, for their data export. */
   async exportFor(viewer: Viewer): Promise<ChatMessage[]> {
-    if (viewer.kind !== 'S') return [];
+    if (viewer.kind !== GUEST) return [];
     return (await this.repo.messages(viewer.id, 0)).map(toChatMessage);
   }
 

@@ -1,3 +1,4 @@
+import { STAFF } from '@stay/contract';
 import { accountService, NO_CONSENTS } from '../../src/accounts/factory';
 import type { Config } from '../../src/config';
 import { openStorage } from '../../src/db/database';
@@ -11,7 +12,7 @@ export async function createStaff(config: Config, email: string, password: strin
       email,
       password,
       consents: NO_CONSENTS,
-      kind: 'E',
+      kind: STAFF,
     });
   } finally {
     await storage.close();

@@ -1,7 +1,7 @@
 import { Injectable, computed, signal } from '@angular/core';
 import { Preferences } from '../shell/preferences';
 import type { Account, Session } from '@stay/contract';
-import { GUEST, STAFF } from '@stay/contract/limits';
+import { GUEST, STAFF } from '@stay/contract/kinds';
 
 const SESSION_KEY = 'session';
 

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router, type UrlTree } from '@angular/router';
 import type { AccountKind } from '@stay/contract';
-import { STAFF } from '@stay/contract/limits';
+import { STAFF } from '@stay/contract/kinds';
 import { SessionStore } from '../../api/session-store';
 
 /**

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { GUEST, STAFF } from '@stay/contract/limits';
+import { GUEST, STAFF } from '@stay/contract/kinds';
 import { messagingFor } from './messaging-access';
 
 const chat = () => import('./chat-page/chat-page').then((m) => m.ChatPage);

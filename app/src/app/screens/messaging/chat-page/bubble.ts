@@ -1,4 +1,4 @@
-import { GUEST, STAFF } from '@stay/contract/limits';
+import { GUEST, STAFF } from '@stay/contract/kinds';
 
 export const GUEST_ICON = 'assets/img/icon-user.png';
 export const ESTABLISHMENT_ICON = 'assets/img/icon-establecimiento.png';
