@@ -23,6 +23,21 @@ export const PageQuerySchema = z.object({
 });
 export type PageQuery = z.infer<typeof PageQuerySchema>;
 
+/** The languages the app asks for content in (`?lang=`); without one the server answers in English. */
+export const CONTENT_LANGUAGES = ['en', 'es'] as const;
+export const LanguageQuerySchema = z.object({ lang: z.enum(CONTENT_LANGUAGES).default('en') });
+export type ContentLanguage = (typeof CONTENT_LANGUAGES)[number];
+
+/**
+ * The weather strip's days: typed in with the content, or made from the forecast source, whose
+ * terms ask the app to credit it.
+ */
+export const WeatherResponseSchema = z.object({
+  days: z.array(WeatherDaySchema),
+  source: z.enum(['content', 'forecast']),
+});
+export type WeatherResponse = z.infer<typeof WeatherResponseSchema>;
+
 /**
  * The establishment's cover and what the app shows beside it: `stars` (the rating, a count),
  * `email` (the contact address), `privacyInfo` (the information on the processing of personal

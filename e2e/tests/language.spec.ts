@@ -36,17 +36,19 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
   test.setTimeout(60_000);
   const staff = { email: newEmail('desk'), password: newPassword() };
   await addStaff(staff.email, 'Recepción', staff.password);
+  // The home screen's requests, each with the language it asks its content in.
   const contentRequests: string[] = [];
   page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (/^\/api\/(products|promotions|third-party-products|events)$/.test(pathname))
-      contentRequests.push(pathname);
+    const { pathname, searchParams } = new URL(request.url());
+    if (/^\/api\/(products|promotions|third-party-products|events|weather)$/.test(pathname))
+      contentRequests.push(`${pathname} ${searchParams.get('lang')}`);
   });
 
   await page.goto('/home');
   const home = shown(page, 'page-home');
   await expect(home.locator('app-home-card', { hasText: 'OUR OFFERS' })).toBeVisible();
   await expect.poll(() => contentRequests.length).toBeGreaterThan(0);
+  expect(contentRequests.every((request) => request.endsWith(' en'))).toBe(true);
 
   await test.step('the switch on the login screen', async () => {
     await fromMenu(page, 'page-home', 'Login');
@@ -70,8 +72,17 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
     await shown(page, 'page-intro').getByRole('button', { name: 'EMPEZAR A USARLO' }).click();
   });
 
-  await test.step('home and its detail screens, the lists as they were', async () => {
+  await test.step('home and its detail screens, the lists asked for again in Spanish', async () => {
     await expect(home.locator('ion-title')).toHaveText('Home');
+    const reloaded = [
+      '/api/weather es',
+      '/api/products es',
+      '/api/promotions es',
+      '/api/third-party-products es',
+      '/api/events es',
+      '/api/events es',
+    ];
+    await expect.poll(() => contentRequests.slice(loadedBefore).sort()).toEqual(reloaded.sort());
     await expect(home.locator('ion-segment-button')).toHaveText([
       'NOSOTROS',
       'EL ENTORNO',
@@ -97,7 +108,7 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
     await home.locator('ion-segment-button[value="agenda"]').click();
     await expect(home.locator('.cardTitle')).toHaveText(['CERCA DE NOSOTROS', 'AGENDA VERMONDE']);
     await visitRow(page, 'CERCA DE NOSOTROS', 'page-event', { 'ion-title': 'Evento' });
-    expect(contentRequests.slice(loadedBefore)).toEqual([]);
+    expect(contentRequests.slice(loadedBefore + reloaded.length)).toEqual([]);
   });
 
   await test.step('the menu and the cover', async () => {

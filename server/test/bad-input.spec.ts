@@ -98,6 +98,9 @@ const CASES: [string, 'GET' | 'POST', string, unknown, boolean, number][] = [
     false,
     400,
   ],
+  ['a page in an unknown language', 'GET', '/api/products?lang=fr', undefined, false, 400],
+  ['a record in an unknown language', 'GET', '/api/events/zone-1?lang=', undefined, false, 400],
+  ['the weather in an unknown language', 'GET', '/api/weather?lang=EN', undefined, false, 400],
   ['a record id of SQL', 'GET', `/api/products/${encodeURIComponent(SQL)}`, undefined, false, 404],
   [
     'a conversation named by SQL',

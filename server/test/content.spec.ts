@@ -63,10 +63,11 @@ describe.each(backends)('content on $name', (backend) => {
   });
 
   it('serves the weather strip and the cover with what the app needs beside it', async () => {
-    const weather = await server.call('GET', '/api/weather');
+    const weather = await server.call('GET', '/api/weather?lang=es');
     const demoDays = (JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument).weather;
-    expect(weather.body.map((d: WeatherDay) => d.logo)).toEqual(demoDays.map((d) => d.logo));
-    const profile = (await server.call('GET', '/api/profile')).body;
+    expect(weather.body.source).toBe('content');
+    expect(weather.body.days.map((d: WeatherDay) => d.logo)).toEqual(demoDays.map((d) => d.logo));
+    const profile = (await server.call('GET', '/api/profile?lang=es')).body;
     expect(profile.profile.images).toEqual([1, 2, 3, 4, 5].map((n) => `/media/cover-${n}.jpg`));
     expect(profile.profile.docs).toHaveLength(3);
     expect(profile.profile.payments.length).toBeGreaterThan(0);

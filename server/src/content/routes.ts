@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { EventScopeSchema, PageQuerySchema } from '@stay/contract';
+import { EventScopeSchema, LanguageQuerySchema, PageQuerySchema } from '@stay/contract';
 import { z } from 'zod';
 import { parse } from '../errors';
 import type { ContentService, PageJson } from './service';
@@ -12,6 +12,8 @@ const EventsQuery = PageQuerySchema.extend({ scope: EventScopeSchema });
 const CACHE = 'public, max-age=60';
 
 export function contentRoutes(app: FastifyInstance, content: ContentService): void {
+  // Every content request names the app's language; only the weather's day labels use it yet.
+  app.addHook('preHandler', async (req) => void parse(LanguageQuerySchema, req.query));
   app.addHook('onSend', async (req, reply) => {
     if (req.method === 'GET' && reply.statusCode === 200) reply.header('cache-control', CACHE);
   });
@@ -39,6 +41,6 @@ export function contentRoutes(app: FastifyInstance, content: ContentService): vo
   app.get('/api/promotions/by-title/:title', async (req) =>
     content.promotionByTitle(parse(Title, req.params).title),
   );
-  app.get('/api/weather', async () => content.weather());
+  app.get('/api/weather', async () => ({ days: await content.weather(), source: 'content' }));
   app.get('/api/profile', async () => content.profile());
 }

@@ -1,5 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
-import type { WeatherDay } from '@stay/contract';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import type { ContentLanguage, WeatherResponse } from '@stay/contract';
+import { Language } from '../i18n/language';
 import { CONTENT_LISTS, ContentApi, type ContentList, type ListRecord } from './content-api';
 import { PagedList } from './paged-list';
 
@@ -7,16 +8,19 @@ type Lists = { [L in ContentList]: PagedList<ListRecord<L>> };
 
 /**
  * What the home screen shows: the weather and its five lists. Kept for the whole session, so a
- * new home screen (from the menu, or after a language switch) shows them at once.
+ * new home screen (from the menu) shows them at once.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeFeed {
   private readonly content = inject(ContentApi);
-  private readonly days = signal<WeatherDay[]>([]);
-  private complete = false;
+  private readonly language = inject(Language);
+  private readonly strip = signal<WeatherResponse>({ days: [], source: 'content' });
+  private loadedIn: ContentLanguage | null = null;
   private readonly answered = signal(false);
 
-  readonly weather = this.days.asReadonly();
+  readonly weather = computed(() => this.strip().days);
+  /** Whether the strip shows the forecast source's days, which must be credited. */
+  readonly isForecast = computed(() => this.strip().source === 'forecast');
   /** Whether a load has finished once, well or not: until then the lists' length is unknown. */
   readonly settled = this.answered.asReadonly();
   readonly lists = Object.fromEntries(
@@ -26,9 +30,9 @@ export class HomeFeed {
     ]),
   ) as Lists;
 
-  /** Whether everything has been loaded once. */
+  /** Whether everything has been loaded once in the current language. */
   isLoaded(): boolean {
-    return this.complete;
+    return this.loadedIn === this.language.current();
   }
 
   /**
@@ -36,13 +40,14 @@ export class HomeFeed {
    * the promise fails when any part failed, whose old rows stay.
    */
   async reload(): Promise<void> {
+    const lang = this.language.current();
     const results = await Promise.allSettled([
-      this.content.weather().then((days) => this.days.set(days)),
+      this.content.weather().then((weather) => this.strip.set(weather)),
       ...Object.values(this.lists).map((list) => list.first()),
     ]);
     this.answered.set(true);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure) throw failure.reason;
-    this.complete = true;
+    this.loadedIn = lang;
   }
 }

@@ -1,33 +1,40 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { ProfileResponse } from '@stay/contract';
-import { firstValueFrom } from 'rxjs';
+import type { ContentLanguage, ProfileResponse } from '@stay/contract';
+import { Language } from '../i18n/language';
+import { ContentApi } from './content-api';
 
 /** Shown as the establishment's name until the server's cover record is known. */
 export const DEFAULT_NAME = 'Seaside Guest';
 
-/** The establishment's cover, fetched once and shared by the menu, the cover and the login. */
+/** The establishment's cover, fetched once per language and shared by the menu, the cover and the login. */
 @Injectable({ providedIn: 'root' })
 export class ProfileStore {
-  private readonly http = inject(HttpClient);
+  private readonly content = inject(ContentApi);
+  private readonly language = inject(Language);
   private readonly current = signal<ProfileResponse | null>(null);
-  private pending: Promise<ProfileResponse> | null = null;
+  private pending: { lang: ContentLanguage; response: Promise<ProfileResponse> } | null = null;
 
   readonly profile = this.current.asReadonly();
   readonly name = computed(() => this.current()?.profile.name || DEFAULT_NAME);
 
-  /** Loads the cover once; a failure is forgotten so that the next call tries again. */
+  /**
+   * Loads the cover once in the current language; until a new language's cover arrives the old one
+   * stays shown. A failure is forgotten so that the next call tries again.
+   */
   load(): Promise<ProfileResponse> {
-    this.pending ??= firstValueFrom(this.http.get<ProfileResponse>('/api/profile')).then(
-      (response) => {
-        this.current.set(response);
-        return response;
+    const lang = this.language.current();
+    if (this.pending?.lang === lang) return this.pending.response;
+    const response = this.content.profile().then(
+      (answer) => {
+        this.current.set(answer);
+        return answer;
       },
       (error: unknown) => {
-        this.pending = null;
+        if (this.pending?.response === response) this.pending = null;
         throw error;
       },
     );
-    return this.pending;
+    this.pending = { lang, response };
+    return response;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Event, Product, Promotion, ThirdPartyProduct } from '@stay/contract';
+import type { ContentLanguage, Event, Product, Promotion, ThirdPartyProduct } from '@stay/contract';
 
 /** The records a detail screen shows, by kind. */
 export interface RecordKinds {
@@ -16,18 +16,23 @@ export function recordKey<K extends RecordKind>(kind: K, record: RecordKinds[K])
 }
 
 /**
- * Every record the app has received, by kind and key, so that a row tapped in a list hands its
- * record to the detail screen without asking the server again.
+ * Every record the app has received, by language, kind and key, so that a row tapped in a list
+ * hands its record to the detail screen without asking the server again, and a record received in
+ * one language is never shown for another.
  */
 @Injectable({ providedIn: 'root' })
 export class RecordCache {
   private readonly records = new Map<string, unknown>();
 
-  remember<K extends RecordKind>(kind: K, record: RecordKinds[K]): void {
-    this.records.set(`${kind}:${recordKey(kind, record)}`, record);
+  remember<K extends RecordKind>(lang: ContentLanguage, kind: K, record: RecordKinds[K]): void {
+    this.records.set(`${lang}:${kind}:${recordKey(kind, record)}`, record);
   }
 
-  find<K extends RecordKind>(kind: K, key: string): RecordKinds[K] | undefined {
-    return this.records.get(`${kind}:${key}`) as RecordKinds[K] | undefined;
+  find<K extends RecordKind>(
+    lang: ContentLanguage,
+    kind: K,
+    key: string,
+  ): RecordKinds[K] | undefined {
+    return this.records.get(`${lang}:${kind}:${key}`) as RecordKinds[K] | undefined;
   }
 }

@@ -1,9 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Preferences } from '../shell/preferences';
 import { TranslateService } from '@ngx-translate/core';
+import type { ContentLanguage } from '@stay/contract';
 import { firstValueFrom } from 'rxjs';
 
-export type LanguageCode = 'en' | 'es';
+/** The server's content comes in the same languages as the interface. */
+export type LanguageCode = ContentLanguage;
 export const LANGUAGES: readonly { code: LanguageCode; label: string }[] = [
   { code: 'en', label: 'English' },
   { code: 'es', label: 'Español' },

@@ -43,7 +43,8 @@ export class CoverPage {
   protected readonly viewPdf = inject(DocumentOpener).viewPdf;
 
   constructor() {
-    if (!this.cover()) void inject(Notices).during(this.establishment.load());
+    // Asked for again only when the language changed since it was loaded.
+    void inject(Notices).during(this.establishment.load());
   }
 
   protected name(): string {

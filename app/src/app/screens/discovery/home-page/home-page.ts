@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +19,7 @@ import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomeFeed } from '../../../api/home-feed';
 import { ProfileStore } from '../../../api/profile-store';
+import { Language } from '../../../i18n/language';
 import { RecordPresentation } from '../../../records/record-presentation';
 import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
@@ -46,6 +54,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly establishment = inject(ProfileStore);
   private readonly records = inject(RecordPresentation);
+  private readonly language = inject(Language);
   private readonly lists = this.feed.lists;
 
   /** Opens on the segment its address names (`home/:segment`), else on "nosotros". */
@@ -76,9 +85,12 @@ export class HomePage {
   protected readonly showDistance = this.records.showDistance;
 
   constructor() {
-    // Asked for once the screen is drawn, in a task of its own.
-    void yieldToPage().then(() => {
-      if (!this.feed.isLoaded()) this.reload();
+    // Asked for once the screen is drawn, in a task of its own, and again in a new language.
+    effect(() => {
+      this.language.current();
+      void yieldToPage().then(() => {
+        if (!this.feed.isLoaded()) this.reload();
+      });
     });
   }
 
