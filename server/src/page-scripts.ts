@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
+// The start-up page paints a frame and starts the app with inline scripts, which a policy without
+// 'unsafe-inline' allows only by their hashes; the server reads them from the built page.
+
 // A script element without a src attribute, and its text.
 const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 

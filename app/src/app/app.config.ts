@@ -18,7 +18,7 @@ import { routes } from './app.routes';
 import { CatalogueLoader } from './i18n/catalogues';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
-import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/yield-to-page';
+import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/start-up/yield-to-page';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';

@@ -22,8 +22,8 @@ import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
-import { removeStartFrame } from './shell/start-frame';
-import { yieldToPage } from './shell/yield-to-page';
+import { removeStartFrame } from './shell/start-up/start-frame';
+import { yieldToPage } from './shell/start-up/yield-to-page';
 
 /** The root view: one side menu and one navigation area. */
 @Component({

@@ -24,7 +24,7 @@ import { RecordPresentation } from '../../../records/record-presentation';
 import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
-import { yieldToPage } from '../../../shell/yield-to-page';
+import { yieldToPage } from '../../../shell/start-up/yield-to-page';
 import { HomeCardFrame } from './home-card-frame';
 import { type HomeCard, homeComposition } from './home-composition';
 
@@ -85,7 +85,8 @@ export class HomePage {
   protected readonly showDistance = this.records.showDistance;
 
   constructor() {
-    // Asked for once the screen is drawn, in a task of its own, and again in a new language.
+    // Asked for once the screen is drawn, in a task of its own (the first start waits on the
+    // drawing, not on the lists), and again in a new language.
     effect(() => {
       this.language.current();
       void yieldToPage().then(() => {
