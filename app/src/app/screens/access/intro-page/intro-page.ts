@@ -51,7 +51,7 @@ export class IntroPage implements OnDestroy {
     });
   }
 
-  async goToHome(): Promise<void> {
+  protected async goToHome(): Promise<void> {
     await this.firstStart.markIntroSeen();
     await this.nav.navigateRoot('/home');
   }

@@ -57,7 +57,7 @@ export class LoginPage {
   }
 
   /** Asks for the e-mail and password; the prompt stays, with what was typed, until they work. */
-  async loginReal(): Promise<void> {
+  protected async loginReal(): Promise<void> {
     const text = (key: string) => this.translate.instant(key) as string;
     const prompt = await this.alerts.create({
       header: text('LOGINTITLE'),
@@ -101,23 +101,23 @@ export class LoginPage {
     }
   }
 
-  async register(): Promise<void> {
+  protected async register(): Promise<void> {
     await this.nav.navigateForward('/register');
   }
 
-  async closeSession(): Promise<void> {
+  protected async closeSession(): Promise<void> {
     await this.notices.wait(() => this.accounts.logout());
   }
 
-  async goToIntro(): Promise<void> {
+  protected async goToIntro(): Promise<void> {
     await this.nav.navigateForward('/intro');
   }
 
-  async comeIn(): Promise<void> {
+  protected async comeIn(): Promise<void> {
     await this.nav.navigateRoot('/home');
   }
 
-  async chooseLanguage(code: unknown): Promise<void> {
+  protected async chooseLanguage(code: unknown): Promise<void> {
     const chosen = LANGUAGES.find((l) => l.code === code);
     if (chosen) await this.language.use(chosen.code);
   }

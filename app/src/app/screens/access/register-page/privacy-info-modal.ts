@@ -43,7 +43,7 @@ export class PrivacyInfoModal {
     () => this.sanitizer.sanitize(SecurityContext.HTML, this.info()) ?? '',
   );
 
-  async dismiss(): Promise<void> {
+  protected async dismiss(): Promise<void> {
     await this.modals.dismiss();
   }
 }

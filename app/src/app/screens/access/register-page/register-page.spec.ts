@@ -7,24 +7,37 @@ import {
 import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Registration, Session } from '@stay/contract';
+import { type Registration, RegistrationSchema, type Session } from '@stay/contract';
 import { PASSWORD_MIN_LENGTH } from '@stay/contract/limits';
 import { SessionStore } from '../../../api/session-store';
 import { Notices } from '../../../shell/notices';
 import { RegisterPage } from './register-page';
-import type { RegistrationForm } from './registration-form';
 
 type Reply = { status: number; body: object } | 'network down';
+type Consent = 'conditionBox' | 'check1Box' | 'check2Box' | 'check3Box';
 
-const filled: RegistrationForm = {
-  nameValue: 'Ana Ruiz',
-  emailValue: 'ana@example.com',
-  passValue: 'sea-breeze-42',
-  passAgainValue: 'sea-breeze-42',
-  conditionValue: true,
-  check1: false,
-  check2: true,
-  check3: false,
+/** What a guest types into the four fields and which consents they tick. */
+interface Typed {
+  nameField: string;
+  emailField: string;
+  passField: string;
+  passAgainField: string;
+  ticked: Consent[];
+}
+
+const filled: Typed = {
+  nameField: ' Ana Ruiz ',
+  emailField: 'ana@example.com ',
+  passField: 'sea-breeze-42',
+  passAgainField: 'sea-breeze-42',
+  ticked: ['conditionBox', 'check2Box'],
+};
+/** The registration the server reads from the request the filled form sends. */
+const received: Registration = {
+  name: 'Ana Ruiz',
+  email: 'ana@example.com',
+  password: 'sea-breeze-42',
+  consents: { condition: true, check1: false, check2: true, check3: false },
 };
 const atMinimum = 'x'.repeat(PASSWORD_MIN_LENGTH);
 const tooShort = 'x'.repeat(PASSWORD_MIN_LENGTH - 1);
@@ -47,7 +60,40 @@ function answer(req: TestRequest, reply: Reply): void {
   else req.flush(reply.body, { status: reply.status, statusText: String(reply.status) });
 }
 
-describe('RegisterPage.register()', () => {
+const TEXT_FIELDS = ['nameField', 'emailField', 'passField', 'passAgainField'] as const;
+const CONSENTS: Consent[] = ['conditionBox', 'check1Box', 'check2Box', 'check3Box'];
+
+/** Opens the form and fills it in as a guest would, field by field and box by box. */
+async function openFilledIn(typed: Typed): Promise<HTMLElement> {
+  const fixture = TestBed.createComponent(RegisterPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const control = (id: string) => element.querySelector(`#${id}`)!;
+  for (const id of TEXT_FIELDS) {
+    control(id).dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed[id] } }));
+  }
+  for (const id of typed.ticked) {
+    control(id).dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+  }
+  fixture.detectChanges();
+  return element;
+}
+
+/** What the form shows in each field and box. */
+function shown(element: HTMLElement): Typed {
+  const control = (id: string) =>
+    element.querySelector(`#${id}`) as unknown as Record<string, unknown>;
+  return {
+    ...(Object.fromEntries(TEXT_FIELDS.map((id) => [id, control(id)['value']])) as Omit<
+      Typed,
+      'ticked'
+    >),
+    ticked: CONSENTS.filter((id) => control(id)['checked'] === true),
+  };
+}
+
+describe('the registration form', () => {
   let told: string[];
   let navigatedTo: string[];
 
@@ -61,6 +107,7 @@ describe('RegisterPage.register()', () => {
       flash: async (key) => void told.push(key),
     };
     TestBed.configureTestingModule({
+      imports: [RegisterPage],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -72,99 +119,84 @@ describe('RegisterPage.register()', () => {
         },
       ],
     });
+    // The text fields come in a deferred block, which needs the screen compiled ahead.
+    await TestBed.compileComponents();
     await TestBed.inject(SessionStore).clear();
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it.each<[string, string[], Partial<RegistrationForm>, Reply | null]>([
+  it.each<[string, string[], Partial<Typed>, Reply | null, Partial<Registration>?]>([
     ['an untouched form', ['FORMERROREMPTY'], blank(), null],
-    ['a name of spaces', ['FORMERROREMPTY'], { nameValue: '   ' }, null],
-    ['an e-mail without "@"', ['FORMERROREMPTY'], { emailValue: 'ana.example.com' }, null],
-    ['an e-mail without a domain dot', ['FORMERROREMPTY'], { emailValue: 'ana@example' }, null],
-    ['an e-mail with a space', ['FORMERROREMPTY'], { emailValue: 'ana ruiz@example.com' }, null],
-    ['different passwords', ['FORMERROREMPTY'], { passAgainValue: 'sea-breeze-43' }, null],
+    ['a name of spaces', ['FORMERROREMPTY'], { nameField: '   ' }, null],
+    ['an e-mail without "@"', ['FORMERROREMPTY'], { emailField: 'ana.example.com' }, null],
+    ['an e-mail without a domain dot', ['FORMERROREMPTY'], { emailField: 'ana@example' }, null],
+    ['an e-mail with a space', ['FORMERROREMPTY'], { emailField: 'ana ruiz@example.com' }, null],
+    ['different passwords', ['FORMERROREMPTY'], { passAgainField: 'sea-breeze-43' }, null],
     [
       'a password too short',
       ['FORMERROREMPTY'],
-      { passValue: tooShort, passAgainValue: tooShort },
+      { passField: tooShort, passAgainField: tooShort },
       null,
     ],
     [
       'an empty form with the consent',
       ['FORMERROREMPTY'],
-      { ...blank(), conditionValue: true },
+      { ...blank(), ticked: ['conditionBox'] },
       null,
     ],
-    [
-      'the first consent unticked',
-      ['REGISTER-ERROR'],
-      { conditionValue: false, check1: true },
-      null,
-    ],
+    ['the first consent unticked', ['REGISTER-ERROR'], { ticked: ['check1Box'] }, null],
     [
       'a password of the minimum length',
       ['REGISTER-OK'],
-      { passValue: atMinimum, passAgainValue: atMinimum },
+      { passField: atMinimum, passAgainField: atMinimum },
       created,
+      { password: atMinimum },
     ],
     ['a complete form', ['REGISTER-OK'], {}, created],
+    [
+      'every consent ticked',
+      ['REGISTER-OK'],
+      { ticked: CONSENTS },
+      created,
+      { consents: { condition: true, check1: true, check2: true, check3: true } },
+    ],
     ['a known e-mail', ['EMAIL-TAKEN'], {}, failure(409, 'EMAIL_TAKEN')],
     ['a password the server finds weak', ['FORMERROREMPTY'], {}, failure(400, 'WEAK_PASSWORD')],
     ['a failing server', ['HTTPERROR'], {}, failure(500, 'INTERNAL')],
     ['an unreachable server', ['HTTPERROR'], {}, 'network down'],
-  ])('%s gets %j', async (_case, notices, changes, reply) => {
-    const form = { ...filled, ...changes };
-    const page = TestBed.runInInjectionContext(() => new RegisterPage());
-    for (const [member, value] of Object.entries(form)) {
-      page[member as keyof RegistrationForm].set(value as never);
-    }
+  ])('%s gets %j', async (_case, notices, changes, reply, differences = {}) => {
+    const typed = { ...filled, ...changes };
+    const element = await openFilledIn(typed);
     const http = TestBed.inject(HttpTestingController);
 
-    const done = page.register();
+    (element.querySelector('#registerButton') as HTMLElement).click();
     if (reply) {
       const req = await vi.waitFor(() => http.expectOne('/api/accounts'));
       expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual<Registration>({
-        name: form.nameValue.trim(),
-        email: form.emailValue.trim(),
-        password: form.passValue,
-        consents: {
-          condition: form.conditionValue,
-          check1: form.check1,
-          check2: form.check2,
-          check3: form.check3,
-        },
-      });
+      const registration = { ...received, ...differences };
+      expect(RegistrationSchema.parse(req.request.body)).toEqual(registration);
       answer(req, reply);
       if (reply !== 'network down' && reply.status === 201) {
         const login = await vi.waitFor(() => http.expectOne('/api/sessions'));
-        expect(login.request.body).toEqual({ email: form.emailValue, password: form.passValue });
+        expect(login.request.body).toEqual({
+          email: registration.email,
+          password: registration.password,
+        });
         login.flush(session, { status: 201, statusText: 'Created' });
       }
     }
-    await done;
 
-    expect(told).toEqual(notices);
+    await vi.waitFor(() => expect(told).toEqual(notices));
     const registered = notices.includes('REGISTER-OK');
+    if (registered) await vi.waitFor(() => expect(navigatedTo).toEqual(['/login']));
+    else expect(navigatedTo).toEqual([]);
     expect(TestBed.inject(SessionStore).token()).toBe(registered ? 'new-token' : null);
-    expect(navigatedTo).toEqual(registered ? ['/login'] : []);
     // Whatever the outcome, nothing typed is lost.
-    for (const [member, value] of Object.entries(form)) {
-      expect(page[member as keyof RegistrationForm]()).toBe(value);
-    }
+    expect(shown(element)).toEqual(typed);
   });
 });
 
-function blank(): RegistrationForm {
-  return {
-    nameValue: '',
-    emailValue: '',
-    passValue: '',
-    passAgainValue: '',
-    conditionValue: false,
-    check1: false,
-    check2: false,
-    check3: false,
-  };
+function blank(): Typed {
+  return { nameField: '', emailField: '', passField: '', passAgainField: '', ticked: [] };
 }

@@ -48,14 +48,14 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  readonly nameValue = signal('');
-  readonly emailValue = signal('');
-  readonly passValue = signal('');
-  readonly passAgainValue = signal('');
-  readonly conditionValue = signal(false);
-  readonly check1 = signal(false);
-  readonly check2 = signal(false);
-  readonly check3 = signal(false);
+  protected readonly nameValue = signal('');
+  protected readonly emailValue = signal('');
+  protected readonly passValue = signal('');
+  protected readonly passAgainValue = signal('');
+  protected readonly conditionValue = signal(false);
+  protected readonly check1 = signal(false);
+  protected readonly check2 = signal(false);
+  protected readonly check3 = signal(false);
 
   /** The four text fields, in the order the form shows them. */
   protected readonly fields = [
@@ -106,7 +106,7 @@ export class RegisterPage {
    * Checks, registers, logs the new guest in and goes back where they came from. Whatever
    * fails, the form keeps what was typed.
    */
-  async register(): Promise<void> {
+  protected async register(): Promise<void> {
     const problem = formProblem(this.form());
     if (problem) return this.notices.tell(problem);
     const details = registration(this.form());
@@ -128,7 +128,7 @@ export class RegisterPage {
   }
 
   /** The establishment's information on the processing of personal data, over the form. */
-  async clickCondition(): Promise<void> {
+  protected async clickCondition(): Promise<void> {
     let info: string;
     try {
       info = (

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { ChatMessage } from '@stay/contract';
 import { Subject } from 'rxjs';
-import { Conversation, type SendOutcome } from '../../../api/conversation';
+import { Conversation, type SendOutcome } from './conversation';
 import { SessionStore } from '../../../api/session-store';
 import { MessagingNotice } from '../messaging-notice';
 import { ChatPage } from './chat-page';
@@ -57,12 +57,23 @@ describe('ChatPage', () => {
     const fixture = TestBed.createComponent(ChatPage);
     if (email) fixture.componentRef.setInput('email', email);
     fixture.detectChanges();
-    const page = fixture.componentInstance as unknown as {
-      newMessage: ReturnType<typeof signal<string>>;
-      sendMessage(): Promise<void>;
-      ionViewWillEnter(): void;
+    const element = fixture.nativeElement as HTMLElement;
+    const field = () => element.querySelector('input.composer-input') as HTMLInputElement;
+    return {
+      page: fixture.componentInstance,
+      element,
+      field,
+      /** Types `text` into the message field and taps the send button. */
+      async send(text: string) {
+        const calls = send.mock.calls.length;
+        field().value = text;
+        field().dispatchEvent(new Event('input'));
+        await fixture.whenStable();
+        (element.querySelector('ion-button.send') as HTMLElement).click();
+        if (text.trim()) await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(calls + 1));
+        await fixture.whenStable();
+      },
     };
-    return { fixture, page, element: fixture.nativeElement as HTMLElement };
   }
 
   beforeEach(() => {
@@ -72,50 +83,43 @@ describe('ChatPage', () => {
   });
 
   it('sends the trimmed text with a fresh id each time, and clears the input once it went', async () => {
-    const { page } = open();
+    const chat = open();
     send.mockResolvedValue('sent');
-    page.newMessage.set('  hola  ');
-    await page.sendMessage();
-    page.newMessage.set('otra');
-    await page.sendMessage();
+    await chat.send('  hola  ');
+    await chat.send('otra');
 
     expect(send.mock.calls.map(([text]) => text)).toEqual(['hola', 'otra']);
     const [first, second] = send.mock.calls.map(([, id]) => id);
     expect(first).not.toBe(second);
-    expect(page.newMessage()).toBe('');
+    expect(chat.field().value).toBe('');
     expect(tell).not.toHaveBeenCalled();
   });
 
   it.each(['', '   ', '\n\t'])('sends nothing for %j', async (text) => {
-    const { page } = open();
-    page.newMessage.set(text);
-    await page.sendMessage();
+    await open().send(text);
     expect(send).not.toHaveBeenCalled();
   });
 
   it('keeps the text after a failed send, says so, and retries with the same id', async () => {
-    const { page } = open();
+    const chat = open();
     send.mockResolvedValueOnce('failed').mockResolvedValueOnce('sent');
-    page.newMessage.set('hola');
-    await page.sendMessage();
-    expect(page.newMessage()).toBe('hola');
+    await chat.send('hola');
+    expect(chat.field().value).toBe('hola');
     expect(tell).toHaveBeenCalledWith('HTTPERROR');
 
-    await page.sendMessage();
+    await chat.send(chat.field().value);
     expect(send.mock.calls[1][1]).toBe(send.mock.calls[0][1]);
-    expect(page.newMessage()).toBe('');
+    expect(chat.field().value).toBe('');
   });
 
   it('clears the input for a message left waiting, and keeps it for an expired login', async () => {
-    const { page } = open();
+    const chat = open();
     send.mockResolvedValueOnce('waiting').mockResolvedValueOnce('expired');
-    page.newMessage.set('later');
-    await page.sendMessage();
-    expect(page.newMessage()).toBe('');
+    await chat.send('later');
+    expect(chat.field().value).toBe('');
 
-    page.newMessage.set('again');
-    await page.sendMessage();
-    expect(page.newMessage()).toBe('again');
+    await chat.send('again');
+    expect(chat.field().value).toBe('again');
     expect(tell).not.toHaveBeenCalled();
   });
 

@@ -20,7 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { STAFF } from '@stay/contract/kinds';
 import { MESSAGE_MAX_LENGTH } from '@stay/contract/limits';
-import { Conversation } from '../../../api/conversation';
+import { Conversation } from './conversation';
 import { Outbox } from '../../../api/outbox';
 import { SessionStore } from '../../../api/session-store';
 import { RelativeTime } from '../../../i18n/relative-time';
@@ -125,7 +125,7 @@ export class ChatPage {
     this.newMessage.set(value);
   }
 
-  async getAllMessages(): Promise<void> {
+  protected async getAllMessages(): Promise<void> {
     try {
       await this.conversation.reload();
       this.scrollToLast();
@@ -134,7 +134,7 @@ export class ChatPage {
     }
   }
 
-  async sendMessage(): Promise<void> {
+  protected async sendMessage(): Promise<void> {
     const text = this.newMessage().trim();
     if (!text) return;
     const clientId = this.unsent?.text === text ? this.unsent.clientId : newClientId();
@@ -150,7 +150,7 @@ export class ChatPage {
     if (outcome === 'failed') void this.notice.tell('HTTPERROR');
   }
 
-  goToUsers(): void {
+  protected goToUsers(): void {
     void this.nav.navigateBack('/conversations');
   }
 

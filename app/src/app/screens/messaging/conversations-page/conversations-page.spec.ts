@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { UserSummary } from '@stay/contract';
-import { ConversationList } from '../../../api/conversation-list';
+import { ConversationList } from './conversation-list';
 import { MessagingNotice } from '../messaging-notice';
 import { ConversationsPage } from './conversations-page';
 

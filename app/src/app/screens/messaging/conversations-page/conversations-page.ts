@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ConversationTarget, PendingState } from '@stay/contract';
-import { ConversationList } from '../../../api/conversation-list';
+import { ConversationList } from './conversation-list';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
 import { MessagingNotice } from '../messaging-notice';
@@ -53,7 +53,7 @@ export class ConversationsPage {
     void this.getAllUsers();
   }
 
-  async getAllUsers(): Promise<void> {
+  protected async getAllUsers(): Promise<void> {
     try {
       await this.list.load();
     } catch (error) {
@@ -61,7 +61,7 @@ export class ConversationsPage {
     }
   }
 
-  async showHelp(): Promise<void> {
+  protected async showHelp(): Promise<void> {
     const { HelpPage } = await import('../help-page/help-page');
     const modal = await this.modals.create({
       component: HelpPage,
@@ -70,7 +70,7 @@ export class ConversationsPage {
     await modal.present();
   }
 
-  chatWithUser(target: ConversationTarget): void {
+  protected chatWithUser(target: ConversationTarget): void {
     void this.nav.navigateForward(['/messages', target]);
   }
 

@@ -53,7 +53,7 @@ export class HelpPage {
     { image: IMG + 'icon-user-verde.png', key: 'USER-GREEN' },
   ] as const;
 
-  dismiss(): void {
+  protected dismiss(): void {
     void this.modals.dismiss();
   }
 }

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { UserSummary } from '@stay/contract';
-import { LiveSocket } from './live-socket';
-import { MessagingApi } from './messaging-api';
+import { LiveSocket } from '../../../api/live-socket';
+import { MessagingApi } from '../../../api/messaging-api';
 
 /**
  * The list with one conversation's new summary. The server lists the latest activity first, so

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import type { ChatMessage, LiveServerFrame } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { Conversation, mergeMessages } from './conversation';
-import { LiveSocket } from './live-socket';
-import { SessionStore } from './session-store';
+import { LiveSocket } from '../../../api/live-socket';
+import { SessionStore } from '../../../api/session-store';
 
 const ANA = 'ana@example.com';
 const PATH = `/api/conversations/${encodeURIComponent(ANA)}/messages`;

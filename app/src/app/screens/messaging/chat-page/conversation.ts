@@ -3,10 +3,10 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ChatMessage, ConversationTarget } from '@stay/contract';
 import { Subject } from 'rxjs';
-import { errorCode } from './api-error';
-import { LiveSocket } from './live-socket';
-import { MessagingApi } from './messaging-api';
-import { Outbox } from './outbox';
+import { errorCode } from '../../../api/api-error';
+import { LiveSocket } from '../../../api/live-socket';
+import { MessagingApi } from '../../../api/messaging-api';
+import { Outbox } from '../../../api/outbox';
 
 /** What became of a message handed to `send`. */
 export type SendOutcome = 'sent' | 'waiting' | 'failed' | 'expired';

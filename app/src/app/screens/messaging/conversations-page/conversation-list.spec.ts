@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { LiveServerFrame, UserSummary } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { ConversationList, withSummary } from './conversation-list';
-import { LiveSocket } from './live-socket';
+import { LiveSocket } from '../../../api/live-socket';
 
 const T1 = '2026-03-10T10:00:00.000Z';
 const T2 = '2026-03-10T11:00:00.000Z';
