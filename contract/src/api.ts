@@ -65,6 +65,7 @@ export const ERROR_CODES = [
   'WEAK_PASSWORD',
   'TOO_MANY_ATTEMPTS',
   'PAYLOAD_TOO_LARGE',
+  'DATABASE_UNAVAILABLE',
   'INTERNAL',
 ] as const;
 export type ErrorCode = (typeof ERROR_CODES)[number];

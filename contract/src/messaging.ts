@@ -44,6 +44,10 @@ export type ConversationTarget = string;
 export const LiveAuthFrameSchema = z.object({ type: z.literal('auth'), token: z.string().min(1) });
 export type LiveAuthFrame = z.infer<typeof LiveAuthFrameSchema>;
 
+/**
+ * "ready" answers the authentication, and comes again whenever the server may have missed events
+ * meanwhile (its database was away): either way the client reloads what it shows.
+ */
 export type LiveServerFrame =
   | { type: 'ready' }
   | { type: 'message'; conversation: ConversationTarget; message: ChatMessage }

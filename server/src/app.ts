@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import type { Config } from './config';
-import { openStorage } from './db/database';
-import { installErrorHandler } from './errors';
+import { openStorage, type Storage } from './db/database';
+import { logFailure } from './db/outage';
+import { databaseUnavailable, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
 import { securityPlugins } from './security';
 import { webRoutes } from './web';
@@ -25,6 +26,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Pino options; tests pass false. */
   logger?: boolean | object;
+  /** An open database to use in place of the configured one; tests hand in one they can break. */
+  storage?: Storage;
 }
 
 /** API bodies are small; the limit keeps a client from holding memory with a huge one. */
@@ -43,7 +46,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // One line per answer, written by logRequests.
     logController: new LogController({ disableRequestLogging: true }),
   });
-  const storage = await openStorage(config);
+  const storage =
+    options.storage ??
+    (await openStorage(config, (err) => logFailure(app.log, err, 'database connection lost')));
 
   installErrorHandler(app);
   logRequests(app);
@@ -60,15 +65,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const messaging = new MessagingService(new MessageRepository(storage.db), hub, now);
   const handle = (event: Parameters<MessagingService['handle']>[0]) => messaging.handle(event);
   const bus: LiveBus = storage.postgresUrl
-    ? await PostgresBus.start(storage.postgresUrl, handle, app.log)
-    : new LocalBus(handle);
+    ? await PostgresBus.start(storage.postgresUrl, handle, () => hub.resume(), app.log)
+    : new LocalBus(handle, app.log);
   messaging.useBus(bus);
 
-  const publish = (event: Parameters<LiveBus['publish']>[0]) =>
-    bus.publish(event).catch((err: unknown) => app.log.error({ err }, 'live event failed'));
   const accounts = accountService(storage.db, config, now, {
-    sessionEnded: (tokenHash) => void publish({ type: 'session-ended', tokenHash }),
-    accountRemoved: (accountId) => void publish({ type: 'account-removed', accountId }),
+    sessionEnded: (tokenHash) => void bus.publish({ type: 'session-ended', tokenHash }),
+    accountRemoved: (accountId) => void bus.publish({ type: 'account-removed', accountId }),
   });
   await accounts.purgeOldSessions();
   const purge = setInterval(
@@ -83,7 +86,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await storage.close();
   });
 
-  app.get('/api/health', async () => ({ status: 'ok' }));
+  // Answers 503 while the database, or on PostgreSQL the other processes' events, cannot be had.
+  app.get('/api/health', async () => {
+    await storage.ping();
+    if (!bus.listening) throw databaseUnavailable();
+    return { status: 'ok' };
+  });
   await app.register(async (scope) => contentRoutes(scope, content));
   accountRoutes(app, accounts, messaging, {
     login: config.loginRateLimit,

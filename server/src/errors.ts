@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ApiError, ErrorCode } from '@stay/contract';
 import type { z } from 'zod';
+import { isDatabaseUnavailable, logFailure } from './db/outage';
 
 /** The one error type of the API: a status, a stable code and a message safe to show. */
 export class AppError extends Error {
@@ -37,6 +38,16 @@ export function errorBody(
   return { error: fields ? { code, message, fields } : { code, message } };
 }
 
+/** Seconds a client is asked to wait before it tries again after a 503. */
+const OUTAGE_RETRY_AFTER_S = 5;
+
+export const databaseUnavailable = () =>
+  new AppError(
+    503,
+    'DATABASE_UNAVAILABLE',
+    'The database cannot be reached just now; nothing was saved. Please try again shortly.',
+  );
+
 const CLIENT_ERROR_CODES: Record<number, ErrorCode> = {
   401: 'UNAUTHENTICATED',
   403: 'FORBIDDEN',
@@ -48,7 +59,12 @@ const CLIENT_ERROR_CODES: Record<number, ErrorCode> = {
 /** Turns every error into `{"error": {...}}`; the details of a 5xx stay in the log. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | AppError, req, reply) => {
+    if (isDatabaseUnavailable(err)) {
+      logFailure(req.log, err, 'database unavailable');
+      err = databaseUnavailable();
+    }
     if (err instanceof AppError) {
+      if (err.status === 503) reply.header('retry-after', String(OUTAGE_RETRY_AFTER_S));
       return reply.code(err.status).send(errorBody(err.code, err.message, err.fields));
     }
     const status = err.statusCode ?? 500;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
 
@@ -12,8 +12,13 @@ export interface Storage {
   db: Db;
   /** Set with DATABASE_URL; live events then travel through PostgreSQL. */
   postgresUrl: string | undefined;
+  /** Resolves once the database answers a query; rejects as that query does. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Where a lost connection is told; the pool replaces it by itself. */
+export type ConnectionLost = (err: Error) => void;
 
 export const SQLITE_FILE = 'stay.sqlite';
 
@@ -28,8 +33,18 @@ function openSqlite(dataDir: string): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
 }
 
-function openPostgres(url: string): Db {
-  const pool = new pg.Pool({ connectionString: url, max: 20 });
+// A request waits this long for a connection to an unreachable database before it is refused.
+export const CONNECT_TIMEOUT_MS = 3000;
+
+function openPostgres(url: string, lost: ConnectionLost): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 20,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  // A backend that ends (a restart, a terminated backend) reaches an idle connection as an
+  // 'error' event, which would otherwise end the process.
+  pool.on('error', lost);
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -43,16 +58,23 @@ async function migrate(db: Db): Promise<void> {
 }
 
 /** Opens the configured database and brings its schema up to date. */
-export async function openStorage(options: {
-  dataDir: string;
-  databaseUrl: string | undefined;
-}): Promise<Storage> {
-  const db = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options.dataDir);
+export async function openStorage(
+  options: { dataDir: string; databaseUrl: string | undefined },
+  lost: ConnectionLost = () => undefined,
+): Promise<Storage> {
+  const db = options.databaseUrl
+    ? openPostgres(options.databaseUrl, lost)
+    : openSqlite(options.dataDir);
   try {
     await migrate(db);
   } catch (err) {
     await db.destroy();
     throw err;
   }
-  return { db, postgresUrl: options.databaseUrl, close: () => db.destroy() };
+  return {
+    db,
+    postgresUrl: options.databaseUrl,
+    ping: async () => void (await sql`select 1`.execute(db)),
+    close: () => db.destroy(),
+  };
 }

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
+import { CONNECT_TIMEOUT_MS } from '../db/database';
+import { isDatabaseUnavailable, logFailure } from '../db/outage';
 
 /** What one process tells every process after a commit; receivers read the details themselves. */
 export type LiveEvent =
@@ -12,23 +14,36 @@ export type LiveEvent =
 export type LiveHandler = (event: LiveEvent) => Promise<void>;
 
 export interface LiveBus {
+  /** Hands the event to every process; a failed delivery is logged, never thrown at the writer. */
   publish(event: LiveEvent): Promise<void>;
+  /** False while events from other processes may be missed. */
+  readonly listening: boolean;
   close(): Promise<void>;
 }
 
 /** One process: events go straight to its own sockets. */
 export class LocalBus implements LiveBus {
-  constructor(private readonly handle: LiveHandler) {}
-  publish(event: LiveEvent): Promise<void> {
-    return this.handle(event);
+  readonly listening = true;
+  constructor(
+    private readonly handle: LiveHandler,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+  async publish(event: LiveEvent): Promise<void> {
+    await this.handle(event).catch((err: unknown) =>
+      logFailure(this.log, err, 'live event failed'),
+    );
   }
   async close(): Promise<void> {}
 }
 
 const CHANNEL = 'stay_live';
-const RECONNECT_MS = 1000;
+const RECONNECT_MS = [250, 500, 1000, 2000, 5000];
 
-/** Several processes on one PostgreSQL: each handles its own events at once and NOTIFYs the rest. */
+/**
+ * Several processes on one PostgreSQL: each handles its own events at once and NOTIFYs the rest.
+ * The listening connection comes back by itself after the database does; `resumed` is then
+ * called, since whatever was sent meanwhile never reached this process.
+ */
 export class PostgresBus implements LiveBus {
   private readonly origin = randomUUID();
   private listener: pg.Client | undefined;
@@ -37,52 +52,103 @@ export class PostgresBus implements LiveBus {
   private constructor(
     private readonly url: string,
     private readonly handle: LiveHandler,
+    private readonly resumed: () => void,
     private readonly log: FastifyBaseLogger,
     private readonly notifier: pg.Pool,
-  ) {}
+  ) {
+    notifier.on('error', (err) => logFailure(log, err, 'live event connection lost'));
+  }
 
   static async start(
     url: string,
     handle: LiveHandler,
+    resumed: () => void,
     log: FastifyBaseLogger,
   ): Promise<PostgresBus> {
-    const bus = new PostgresBus(url, handle, log, new pg.Pool({ connectionString: url, max: 4 }));
+    const notifier = new pg.Pool({
+      connectionString: url,
+      max: 4,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
+    const bus = new PostgresBus(url, handle, resumed, log, notifier);
     await bus.listen();
     return bus;
   }
 
+  get listening(): boolean {
+    return this.listener !== undefined;
+  }
+
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url });
+    const client = new pg.Client({
+      connectionString: this.url,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
     client.on('notification', (msg) => this.receive(msg.payload));
     client.on('error', (err) => {
-      this.log.warn({ err }, 'live event listener lost; reconnecting');
+      if (this.listener !== client) return;
+      logFailure(this.log, err, 'live event listener lost; reconnecting');
       this.listener = undefined;
       void client.end().catch(() => undefined);
-      if (!this.closed) setTimeout(() => void this.listen().catch(() => undefined), RECONNECT_MS);
+      void this.reconnect();
     });
-    await client.connect();
-    await client.query(`LISTEN ${CHANNEL}`);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${CHANNEL}`);
+    } catch (err) {
+      await client.end().catch(() => undefined);
+      throw err;
+    }
     this.listener = client;
+  }
+
+  private async reconnect(): Promise<void> {
+    for (let attempt = 0; !this.closed; attempt++) {
+      const wait = RECONNECT_MS[Math.min(attempt, RECONNECT_MS.length - 1)]!;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      if (this.closed) return;
+      try {
+        await this.listen();
+      } catch {
+        continue;
+      }
+      this.log.info('live event listener back');
+      this.resumed();
+      return;
+    }
   }
 
   private receive(payload: string | undefined): void {
     if (!payload) return;
     const { origin, event } = JSON.parse(payload) as { origin: string; event: LiveEvent };
     if (origin === this.origin) return;
-    this.handle(event).catch((err: unknown) => this.log.error({ err }, 'live event failed'));
+    this.handle(event).catch((err: unknown) => logFailure(this.log, err, 'live event failed'));
   }
 
   async publish(event: LiveEvent): Promise<void> {
-    await this.handle(event);
-    await this.notifier.query('SELECT pg_notify($1, $2)', [
-      CHANNEL,
-      JSON.stringify({ origin: this.origin, event }),
+    const payload = JSON.stringify({ origin: this.origin, event });
+    await Promise.all([
+      this.handle(event).catch((err: unknown) => logFailure(this.log, err, 'live event failed')),
+      this.notify(payload).catch((err: unknown) =>
+        logFailure(this.log, err, 'live event not sent to the other processes'),
+      ),
     ]);
+  }
+
+  // A pooled connection may have died since its last use: one more try takes a fresh one.
+  private async notify(payload: string): Promise<void> {
+    const send = () => this.notifier.query('SELECT pg_notify($1, $2)', [CHANNEL, payload]);
+    await send().catch((err: unknown) => {
+      if (!isDatabaseUnavailable(err)) throw err;
+      return send();
+    });
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    await this.listener?.end();
+    const listener = this.listener;
+    this.listener = undefined;
+    await listener?.end();
     await this.notifier.end();
   }
 }

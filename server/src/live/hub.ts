@@ -46,6 +46,15 @@ export class LiveHub {
     }
   }
 
+  /**
+   * Events may have been missed (the database was away): a second "ready" makes every client
+   * reload what it shows, as it does after reconnecting.
+   */
+  resume(): void {
+    const data = JSON.stringify({ type: 'ready' } satisfies LiveServerFrame);
+    for (const client of this.all()) client.socket.send(data);
+  }
+
   private *all(): Iterable<LiveClient> {
     yield* this.staff;
     for (const set of this.guests.values()) yield* set;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { LiveAuthFrameSchema, type LiveServerFrame } from '@stay/contract';
 import type { AccountService } from '../accounts/service';
+import { isDatabaseUnavailable } from '../db/outage';
 import { AppError } from '../errors';
 import type { LiveClient, LiveHub } from './hub';
 
@@ -89,7 +90,11 @@ export function liveRoutes(
             hub.add(client);
             send(socket, { type: 'ready' });
           },
-          (err: unknown) => fail(err instanceof AppError ? err.code : 'INTERNAL'),
+          (err: unknown) => {
+            // Not a refusal of the token: the client comes back by itself and tries again.
+            if (isDatabaseUnavailable(err)) return socket.close(1013, 'DATABASE_UNAVAILABLE');
+            fail(err instanceof AppError ? err.code : 'INTERNAL');
+          },
         );
       });
       socket.on('close', () => {

@@ -63,6 +63,18 @@ const postgres: Backend = {
   },
 };
 
+/** Ends every server connection to one test database, as an operator's pg_terminate_backend does. */
+export async function terminateConnections(databaseUrl: string): Promise<number> {
+  const name = new URL(databaseUrl).pathname.slice(1);
+  const { rowCount } = await admin((c) =>
+    c.query(
+      'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+      [name],
+    ),
+  );
+  return rowCount ?? 0;
+}
+
 if (!pgUrl) {
   if (process.env['CI'])
     throw new Error('CI must set TEST_PG_URL: the PostgreSQL suites cannot be skipped there.');

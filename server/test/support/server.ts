@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../../src/app';
 import { readConfig, type Config } from '../../src/config';
+import type { Storage } from '../../src/db/database';
 import type { Backend, Database } from './backends';
 import { createStaff } from './staff';
 
@@ -33,7 +34,7 @@ export interface TestServer {
 export async function startServer(
   backend: Backend,
   env: Record<string, string> = {},
-  options: { logger?: object } = {},
+  options: { logger?: object; storage?: (config: Config) => Promise<Storage> } = {},
 ): Promise<TestServer> {
   const database = await backend.create();
   const config = readConfig({
@@ -49,6 +50,7 @@ export async function startServer(
   const app = await buildApp(config, {
     now: () => new Date(clock),
     logger: options.logger ?? false,
+    storage: await options.storage?.(config),
   });
 
   const call: TestServer['call'] = async (method, url, { token, body } = {}) => {
