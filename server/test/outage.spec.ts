@@ -51,6 +51,25 @@ describe.skipIf(!backends.includes(postgres))('two processes when PostgreSQL goe
     return res.status;
   }
 
+  /**
+   * Posts from four clients per server until stopped, so that connections are in use, some in
+   * the middle of a transaction, when the database goes; a process that dies fails it.
+   */
+  function underLoad(): { stop: () => Promise<void> } {
+    let running = true;
+    const clients = servers.flatMap((s) =>
+      Array.from({ length: 4 }, async () => {
+        while (running) await post(s);
+      }),
+    );
+    return {
+      stop: async () => {
+        running = false;
+        await Promise.all(clients);
+      },
+    };
+  }
+
   beforeAll(async () => {
     db = await postgres.create();
     proxy = await cuttableProxy(db.databaseUrl!, testPort(8));
@@ -77,15 +96,21 @@ describe.skipIf(!backends.includes(postgres))('two processes when PostgreSQL goe
 
   it('keep serving when their connections are terminated', async () => {
     // Pooled connections in both processes, then the operator ends them all.
-    for (const s of servers) for (let i = 0; i < 3; i++) await post(s);
+    const load = underLoad();
+    await until(async () => answered.length > 50);
     expect(await terminateConnections(db.databaseUrl!)).toBeGreaterThan(2);
+    await load.stop();
     await until(async () => (await Promise.all(servers.map(post))).every((s) => s === 201));
     expect(servers.every(alive)).toBe(true);
   }, 30_000);
 
   it('answer 503 DATABASE_UNAVAILABLE while it is unreachable, and recover by themselves', async () => {
     const socket = await openLive(`ws://127.0.0.1:${testPort(10)}/api/live`, token);
+    const load = underLoad();
+    const before = answered.length;
+    await until(async () => answered.length > before + 50);
     await proxy.cut();
+    await load.stop();
     for (const s of servers) {
       const health = await fetch(`${s.base}/api/health`);
       expect(health.status).toBe(503);

@@ -36,15 +36,25 @@ function openSqlite(dataDir: string): Db {
 // A request waits this long for a connection to an unreachable database before it is refused.
 export const CONNECT_TIMEOUT_MS = 3000;
 
-function openPostgres(url: string, lost: ConnectionLost): Db {
+/**
+ * A pool whose connections may die at any time (a restart, a terminated backend) without ending
+ * the process: each connection reports its loss to `lost`, whether idle or in use, and the pool
+ * opens a new one for the next query.
+ */
+export function postgresPool(url: string, max: number, lost: ConnectionLost): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 20,
+    max,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   });
-  // A backend that ends (a restart, a terminated backend) reaches an idle connection as an
-  // 'error' event, which would otherwise end the process.
-  pool.on('error', lost);
+  pool.on('connect', (client) => client.on('error', lost));
+  // The pool repeats an idle connection's error, which its own listener has already reported.
+  pool.on('error', () => undefined);
+  return pool;
+}
+
+function openPostgres(url: string, lost: ConnectionLost): Db {
+  const pool = postgresPool(url, 20, lost);
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 

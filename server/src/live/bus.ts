@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
-import { CONNECT_TIMEOUT_MS } from '../db/database';
+import { CONNECT_TIMEOUT_MS, postgresPool } from '../db/database';
 import { isDatabaseUnavailable, logFailure } from '../db/outage';
 
 /** What one process tells every process after a commit; receivers read the details themselves. */
@@ -55,9 +55,7 @@ export class PostgresBus implements LiveBus {
     private readonly resumed: () => void,
     private readonly log: FastifyBaseLogger,
     private readonly notifier: pg.Pool,
-  ) {
-    notifier.on('error', (err) => logFailure(log, err, 'live event connection lost'));
-  }
+  ) {}
 
   static async start(
     url: string,
@@ -65,11 +63,9 @@ export class PostgresBus implements LiveBus {
     resumed: () => void,
     log: FastifyBaseLogger,
   ): Promise<PostgresBus> {
-    const notifier = new pg.Pool({
-      connectionString: url,
-      max: 4,
-      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-    });
+    const notifier = postgresPool(url, 4, (err) =>
+      logFailure(log, err, 'live event connection lost'),
+    );
     const bus = new PostgresBus(url, handle, resumed, log, notifier);
     await bus.listen();
     return bus;
