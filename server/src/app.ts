@@ -19,7 +19,7 @@ import { MessagingService } from './messaging/service';
 import { messagingRoutes } from './messaging/routes';
 import { LocalBus, PostgresBus, type LiveBus } from './live/bus';
 import { LiveHub } from './live/hub';
-import { liveRoutes } from './live/routes';
+import { liveRoutes, liveSocketError } from './live/routes';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -43,6 +43,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    // A request that stalls (a body sent slowly, or never) is answered 408 and closed. Node reads
+    // the time-out when the server is made, so it goes to the server's own options as well.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
+    },
     // One line per answer, written by logRequests.
     logController: new LogController({ disableRequestLogging: true }),
   });
@@ -54,7 +61,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   logRequests(app);
   await securityPlugins(app, config);
   await app.register(rateLimit, { global: false });
-  await app.register(websocket, { options: { maxPayload: LIVE_FRAME_LIMIT } });
+  await app.register(websocket, {
+    options: { maxPayload: LIVE_FRAME_LIMIT },
+    errorHandler: liveSocketError,
+  });
 
   const content = new ContentService(new ContentRepository(storage.db));
   if (config.seedDemo && (await seedDemoContent(content))) {

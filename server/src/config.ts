@@ -31,6 +31,8 @@ export interface Config {
   loginRateLimit: RateLimit;
   registrationRateLimit: RateLimit;
   logLevel: string;
+  /** The longest a client may take to send a whole request, body included. */
+  requestTimeoutMs: number;
   /** Behind a reverse proxy, take the client's address from X-Forwarded-For. */
   trustProxy: boolean;
   /** Seed the demo hotel into an empty database on start. */
@@ -106,6 +108,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       windowMs: integer(env, 'REGISTER_LIMIT_MINUTES', 60, 1) * 60_000,
     },
     logLevel: env['LOG_LEVEL'] || 'info',
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     trustProxy: flag(env, 'TRUST_PROXY', false),
     seedDemo: flag(env, 'SEED_DEMO', true),
   };

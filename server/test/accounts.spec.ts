@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logOptions } from '../src/logging';
@@ -139,6 +141,31 @@ describe.each(backends)('accounts on $name', (backend) => {
       .login('desk@example.com')
       .catch(() => server.addStaff('desk@example.com'));
     expect((await server.call('DELETE', '/api/me', { token })).body.error.code).toBe('FORBIDDEN');
+  });
+});
+
+describe('erasure on SQLite', () => {
+  it("leaves none of the guest's words in the database's files", async () => {
+    const server = await startServer(sqlite);
+    try {
+      const email = 'vanish@example.com';
+      const secret = 'my room safe code is 4417';
+      await server.register(email);
+      const token = await server.login(email);
+      await server.call('POST', `/api/conversations/${encodeURIComponent(email)}/messages`, {
+        token,
+        body: { mensaje: secret, clientId: 'c-1' },
+      });
+      expect((await server.call('DELETE', '/api/me', { token })).status).toBe(204);
+      const dir = server.config.dataDir;
+      for (const file of fs.readdirSync(dir).filter((f) => f.startsWith('stay.sqlite'))) {
+        const bytes = fs.readFileSync(path.join(dir, file));
+        expect(bytes.includes(secret), file).toBe(false);
+        expect(bytes.includes(email), file).toBe(false);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { GUEST, type AccountKind, type Consents } from '@stay/contract';
-import type { Db } from '../db/database';
+import { forgetErased, type Db } from '../db/database';
 
 export interface NewAccount {
   email: string;
@@ -61,7 +61,9 @@ export class AccountRepository {
 
   async remove(id: number): Promise<boolean> {
     const result = await this.db.deleteFrom('accounts').where('id', '=', id).executeTakeFirst();
-    return Number(result.numDeletedRows) > 0;
+    const removed = Number(result.numDeletedRows) > 0;
+    if (removed) await forgetErased(this.db);
+    return removed;
   }
 
   createSession(row: {

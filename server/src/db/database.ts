@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteAdapter, SqliteDialect, sql } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
 
@@ -30,7 +30,19 @@ function openSqlite(dataDir: string): Db {
   file.pragma('busy_timeout = 5000');
   // A message is answered only once its commit is on disk.
   file.pragma('synchronous = FULL');
+  // Deleted rows are overwritten, so an erased guest's words do not linger in free pages.
+  file.pragma('secure_delete = ON');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+}
+
+/**
+ * After an erasure: on SQLite the erased rows' old pages stay in the write-ahead log until a
+ * checkpoint copies the log back; this runs one at once and empties the log.
+ */
+export async function forgetErased(db: Db): Promise<void> {
+  if (db.getExecutor().adapter instanceof SqliteAdapter) {
+    await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+  }
 }
 
 // A request waits this long for a connection to an unreachable database before it is refused.

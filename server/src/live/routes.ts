@@ -21,6 +21,20 @@ export function originAllowed(req: FastifyRequest, nativeOrigins: string[]): boo
   }
 }
 
+/**
+ * A client that breaks the protocol (a frame over the limit, a bad frame) is at fault, not the
+ * server: one warning line, and ws is already closing the socket with the fitting code.
+ */
+export function liveSocketError(err: Error, socket: WebSocket, req: FastifyRequest): void {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code === 'string' && code.startsWith('WS_ERR_')) {
+    req.log.warn({ code, cause: err.message }, 'live socket closed for a bad frame');
+    return;
+  }
+  req.log.error({ err }, 'live socket failed');
+  socket.terminate();
+}
+
 function send(socket: WebSocket, frame: LiveServerFrame): void {
   socket.send(JSON.stringify(frame));
 }
