@@ -1,8 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// A guest's e-mail travels in conversation addresses; it never reaches the log.
+const CONVERSATION = /^\/+api\/conversations\/(?!all(\/|$))[^/?]+/i;
+// Secrets a client might put in a query, whatever the route does with them.
+const SECRET_PARAM = /([?&](?:token|access_token|password|email)=)[^&#]*/gi;
+// An e-mail anywhere else in the address, plain or percent-encoded.
+const EMAIL = /[^/?&=#\s]+(@|%40)[^/?&=#\s]+/gi;
+
+/** A guest's e-mail travels in conversation addresses, and clients may add secrets: neither is logged. */
 export function redactUrl(url: string): string {
-  return url.replace(/^\/api\/conversations\/(?!all\/)[^/?]+/, '/api/conversations/[guest]');
+  return url
+    .replace(CONVERSATION, '/api/conversations/[guest]')
+    .replace(SECRET_PARAM, '$1[redacted]')
+    .replace(EMAIL, '[e-mail]');
 }
 
 export function logOptions(level: string) {
