@@ -106,6 +106,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   accountRoutes(app, accounts, messaging, {
     login: config.loginRateLimit,
     registration: config.registrationRateLimit,
+    knownAddressMs: config.guestSessionMs,
   });
   messagingRoutes(app, accounts, messaging);
   liveRoutes(app, accounts, hub, config.nativeOrigins);

@@ -14,6 +14,11 @@ export interface RateLimit {
   windowMs: number;
 }
 
+export interface LoginRateLimit extends RateLimit {
+  /** Per account, from all the addresses that have not logged in to it before. */
+  perAccountAnyAddress: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -28,7 +33,7 @@ export interface Config {
   guestSessionMs: number;
   staffSessionMs: number;
   passwordHashing: PasswordHashing;
-  loginRateLimit: RateLimit;
+  loginRateLimit: LoginRateLimit;
   registrationRateLimit: RateLimit;
   logLevel: string;
   /** The longest a client may take to send a whole request, body included. */
@@ -100,6 +105,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateLimit: {
       perAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 30, 1),
       perAccount: integer(env, 'LOGIN_LIMIT_PER_ACCOUNT', 10, 1),
+      perAccountAnyAddress: integer(env, 'LOGIN_LIMIT_PER_ACCOUNT_ANY_ADDRESS', 30, 1),
       windowMs: integer(env, 'LOGIN_LIMIT_MINUTES', 15, 1) * 60_000,
     },
     registrationRateLimit: {

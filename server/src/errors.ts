@@ -10,6 +10,8 @@ export class AppError extends Error {
     readonly code: ErrorCode,
     message: string,
     readonly fields?: { path: string; message: string }[],
+    /** For 429 and 503: the seconds after which trying again makes sense. */
+    readonly retryAfterS?: number,
   ) {
     super(message);
   }
@@ -46,6 +48,17 @@ export const databaseUnavailable = () =>
     503,
     'DATABASE_UNAVAILABLE',
     'The database cannot be reached just now; nothing was saved. Please try again shortly.',
+    undefined,
+    OUTAGE_RETRY_AFTER_S,
+  );
+
+export const tooManyAttempts = (retryAfterS: number) =>
+  new AppError(
+    429,
+    'TOO_MANY_ATTEMPTS',
+    'Too many attempts; please wait a few minutes.',
+    undefined,
+    Math.max(1, Math.ceil(retryAfterS)),
   );
 
 const CLIENT_ERROR_CODES: Record<number, ErrorCode> = {
@@ -64,7 +77,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       err = databaseUnavailable();
     }
     if (err instanceof AppError) {
-      if (err.status === 503) reply.header('retry-after', String(OUTAGE_RETRY_AFTER_S));
+      if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
       return reply.code(err.status).send(errorBody(err.code, err.message, err.fields));
     }
     const status = err.statusCode ?? 500;

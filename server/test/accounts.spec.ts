@@ -175,13 +175,21 @@ describe('rate limits', () => {
     server = await startServer(sqlite, {
       LOGIN_LIMIT_PER_ACCOUNT: '3',
       LOGIN_LIMIT_PER_ADDRESS: '6',
+      LOGIN_LIMIT_PER_ACCOUNT_ANY_ADDRESS: '5',
       REGISTER_LIMIT_PER_ADDRESS: '2',
     });
   });
   afterAll(() => server.close());
 
-  const login = (email: string, password = 'wrong password') =>
-    server.call('POST', '/api/sessions', { body: { email, password } });
+  const loginFrom = async (remoteAddress: string, email: string, password = 'wrong password') => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/sessions',
+      remoteAddress,
+      payload: { email, password },
+    });
+    return { status: res.statusCode, retryAfter: res.headers['retry-after'] };
+  };
 
   it('stops log-ins to one account, even with the right password, and then from the address', async () => {
     await server.register('target@example.com');
@@ -208,6 +216,27 @@ describe('rate limits', () => {
     }
     expect(statuses).toEqual([201, 429]);
   });
+
+  it('caps guessing from many addresses without locking the owner out of their own', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/accounts',
+      remoteAddress: '10.0.0.1',
+      payload: { name: 'O', email: 'owner@example.com', password: PASSWORD, consents: CONSENTS },
+    });
+    expect((await loginFrom('10.0.0.1', 'owner@example.com', PASSWORD)).status).toBe(201);
+    const guesses = [];
+    for (let i = 1; i <= 8; i++) guesses.push(await loginFrom(`10.0.1.${i}`, 'owner@example.com'));
+    // The owner's first log-in counted among the five.
+    expect(guesses.map((g) => g.status)).toEqual([401, 401, 401, 401, 429, 429, 429, 429]);
+    expect(guesses[4]!.retryAfter).toMatch(/^[1-9]\d*$/);
+    // The owner's own address still gets in; a new one waits like the guesser's.
+    expect((await loginFrom('10.0.0.1', 'owner@example.com', PASSWORD)).status).toBe(201);
+    expect((await loginFrom('10.0.2.1', 'owner@example.com', PASSWORD)).status).toBe(429);
+  });
+
+  const login = (email: string, password = 'wrong password') =>
+    server.call('POST', '/api/sessions', { body: { email, password } });
 });
 
 describe('password hashing at full cost', () => {
@@ -251,13 +280,23 @@ describe('request logs', () => {
     try {
       await server.register('private@example.com');
       const token = await server.login('private@example.com');
-      await server.call('GET', '/api/conversations/private%40example.com/messages', { token });
+      for (const url of [
+        '/api/conversations/private%40example.com/messages',
+        '/api/conversations/private@example.com/messages?after=1',
+        '//api/conversations/private@example.com/messages',
+        `/api/live?token=${token}`,
+        `/api/products?email=private%40example.com&limit=1`,
+        '/api/no-such-route/private@example.com',
+      ]) {
+        await server.call('GET', url, { token });
+      }
       await server.call('POST', '/api/sessions', {
         body: { email: 'private@example.com', password: 'oops' },
       });
       const log = lines.join('');
-      expect(log).toContain('/api/conversations/[guest]/messages');
-      for (const secret of [PASSWORD, token, 'private@example.com', 'private%40example.com']) {
+      expect(log).toContain('/api/conversations/[guest]/messages?after=1');
+      expect(log).toContain('/api/products?email=[redacted]&limit=1');
+      for (const secret of [PASSWORD, token, 'private@', 'private%40']) {
         expect(log).not.toContain(secret);
       }
     } finally {

@@ -1,48 +1,23 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { CredentialsSchema, RegistrationSchema } from '@stay/contract';
-import type { RateLimit } from '../config';
-import { AppError, parse } from '../errors';
+import type { LoginRateLimit, RateLimit } from '../config';
+import { parse } from '../errors';
 import type { MessagingService } from '../messaging/service';
 import { requireViewer, viewerOf } from './auth';
-import { normaliseEmail, type AccountService } from './service';
-
-const tooMany = () =>
-  new AppError(429, 'TOO_MANY_ATTEMPTS', 'Too many attempts; please wait a few minutes.');
-
-/** One limit per client address and one per e-mail, so neither many accounts nor many addresses help. */
-function limits(app: FastifyInstance, name: string, limit: RateLimit): preHandlerAsyncHookHandler {
-  const perAddress = app.createRateLimit({
-    max: limit.perAddress,
-    timeWindow: limit.windowMs,
-    keyGenerator: (req) => `${name}:ip:${req.ip}`,
-  });
-  const perAccount = app.createRateLimit({
-    max: limit.perAccount,
-    timeWindow: limit.windowMs,
-    keyGenerator: (req) => {
-      const email = (req.body as { email?: unknown } | undefined)?.email;
-      return `${name}:account:${typeof email === 'string' ? normaliseEmail(email) : ''}`;
-    },
-  });
-  return async (req) => {
-    for (const check of [perAddress, perAccount]) {
-      const result = await check(req);
-      if (!result.isAllowed && result.isExceeded) throw tooMany();
-    }
-  };
-}
+import { loginLimits, registrationLimits } from './attempt-limits';
+import type { AccountService } from './service';
 
 export function accountRoutes(
   app: FastifyInstance,
   accounts: AccountService,
   messaging: MessagingService,
-  settings: { login: RateLimit; registration: RateLimit },
+  settings: { login: LoginRateLimit; registration: RateLimit; knownAddressMs: number },
 ): void {
   const auth = requireViewer(accounts);
 
   app.post(
     '/api/accounts',
-    { preHandler: limits(app, 'register', settings.registration) },
+    { preHandler: registrationLimits(app, settings.registration) },
     async (req, reply) => {
       const account = await accounts.register(parse(RegistrationSchema, req.body));
       return reply.code(201).send(account);
@@ -51,7 +26,7 @@ export function accountRoutes(
 
   app.post(
     '/api/sessions',
-    { preHandler: limits(app, 'login', settings.login) },
+    loginLimits(app, settings.login, settings.knownAddressMs),
     async (req, reply) => {
       const { email, password } = parse(CredentialsSchema, req.body);
       return reply.code(201).send(await accounts.login(email, password));
