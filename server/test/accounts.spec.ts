@@ -11,7 +11,8 @@ const DAY = 24 * 3_600_000;
 describe.each(backends)('accounts on $name', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer(backend);
+    // The refusals below all try one e-mail.
+    server = await startServer(backend, { REGISTER_LIMIT_PER_ACCOUNT: '100' });
     await server.register('taken@example.com');
   });
   afterAll(() => server.close());
@@ -33,6 +34,11 @@ describe.each(backends)('accounts on $name', (backend) => {
     ['with a 7-character password', { password: 'x'.repeat(7) }, 400, 'INVALID'],
     ['with a 129-character password', { password: 'x'.repeat(129) }, 400, 'INVALID'],
     ['with a common password', { password: 'Password123' }, 400, 'WEAK_PASSWORD'],
+    ['with a common Spanish password', { password: 'contraseña' }, 400, 'WEAK_PASSWORD'],
+    ['with a keyboard row', { password: 'qwertyuiop' }, 400, 'WEAK_PASSWORD'],
+    ['with one repeated letter', { password: 'aaaaaaaa' }, 400, 'WEAK_PASSWORD'],
+    ['with eight spaces', { password: ' '.repeat(8) }, 400, 'WEAK_PASSWORD'],
+    ['with the e-mail as password', { password: 'Marta@Example.com' }, 400, 'WEAK_PASSWORD'],
     ['with a known e-mail in other letters', { email: 'Taken@Example.COM' }, 409, 'EMAIL_TAKEN'],
   ])('refuses a registration %s', async (_label, change, status, code) => {
     const res = await server.call('POST', '/api/accounts', { body: { ...valid, ...change } });

@@ -9,7 +9,7 @@ import {
   type Session,
 } from '@stay/contract';
 import { AppError } from '../errors';
-import { isCommonPassword } from './common-passwords';
+import { isWeakPassword, PASSWORD_RULE } from './password-policy';
 import type { Passwords } from './passwords';
 import type { AccountRepository } from './repository';
 import { hashToken, newToken } from './tokens';
@@ -73,8 +73,8 @@ export class AccountService {
 
   /** Used by registration and by the staff command. */
   async create(input: Registration & { kind: AccountKind }): Promise<Account> {
-    if (isCommonPassword(input.password)) {
-      throw new AppError(400, 'WEAK_PASSWORD', 'This password is too common; choose another.');
+    if (isWeakPassword(input.password, input.email)) {
+      throw new AppError(400, 'WEAK_PASSWORD', PASSWORD_RULE);
     }
     const email = normaliseEmail(input.email);
     if (await this.repo.byEmail(email)) {

@@ -8,8 +8,9 @@ export function accessNotice(error: unknown): string {
     case 'EMAIL_TAKEN':
       return 'EMAIL-TAKEN';
     case 'INVALID':
-    case 'WEAK_PASSWORD':
       return 'FORMERROREMPTY';
+    case 'WEAK_PASSWORD':
+      return 'PASSWORD-RULE';
     case 'CONSENT_REQUIRED':
       return 'REGISTER-ERROR';
     case 'TOO_MANY_ATTEMPTS':

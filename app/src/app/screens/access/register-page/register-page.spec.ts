@@ -162,7 +162,7 @@ describe('the registration form', () => {
       { consents: { condition: true, check1: true, check2: true, check3: true } },
     ],
     ['a known e-mail', ['EMAIL-TAKEN'], {}, failure(409, 'EMAIL_TAKEN')],
-    ['a password the server finds weak', ['FORMERROREMPTY'], {}, failure(400, 'WEAK_PASSWORD')],
+    ['a password the server finds weak', ['PASSWORD-RULE'], {}, failure(400, 'WEAK_PASSWORD')],
     ['a failing server', ['HTTPERROR'], {}, failure(500, 'INTERNAL')],
     ['an unreachable server', ['HTTPERROR'], {}, 'network down'],
   ])('%s gets %j', async (_case, notices, changes, reply, differences = {}) => {
