@@ -83,6 +83,59 @@ test.describe('discovery', () => {
     }
   });
 
+  test.describe('the weather strip', () => {
+    const days = ['Wed 23', 'Thu 24', 'Fri 25', 'Sat 26', 'Sun 27'].map((day, i) => ({
+      logo: ['11', '12', '13', '24', '11n'][i]!,
+      day,
+      temperature: String(19 - i),
+    }));
+    const answerWeather = (page: Page, source: string, count: number) =>
+      page.route('**/api/weather?*', (route) =>
+        route.fulfill({ json: { days: days.slice(0, count), source } }),
+      );
+
+    test('more days than a line holds stay on one line above the cards, each reachable', async ({
+      page,
+    }) => {
+      await answerWeather(page, 'content', 5);
+      await page.goto('/home');
+      await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+      const cells = page.locator('#weatherGrid .weatherDay');
+      await expect(cells).toHaveText(days.map((d) => `${d.day}${d.temperature}`));
+      const tops = await cells.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().top));
+      expect(new Set(tops).size).toBe(1);
+
+      const last = cells.last();
+      await last.scrollIntoViewIfNeeded();
+      // The day's texts are what a guest sees at its centre, not a card lying over it.
+      const onTop = await last.evaluate((cell) => {
+        const box = cell.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.bottom - 4);
+        return cell.contains(hit);
+      });
+      expect(onTop).toBe(true);
+      await expect(last).toBeInViewport({ ratio: 0.95 });
+    });
+
+    test('the side menu credits the forecast only while the strip shows one', async ({ page }) => {
+      await answerWeather(page, 'forecast', 3);
+      await page.goto('/home');
+      await expect(page.locator('#weatherGrid .weatherDay')).toHaveCount(3);
+      await page.locator('page-home .menuButton').click();
+      const credit = page.locator('ion-menu app-weather-credit a');
+      await expect(credit).toHaveText(['Weather forecast from MET Norway', 'CC BY 4.0']);
+      await expect(credit.first()).toHaveAttribute('target', '_blank');
+
+      await page.unroute('**/api/weather?*');
+      await answerWeather(page, 'content', 3);
+      await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+      await page.locator('#goHome').click();
+      await page.locator('page-home .menuButton').click();
+      await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+      await expect(credit).toHaveCount(0);
+    });
+  });
+
   test('detail screens load by their own address', async ({ page }) => {
     const cases = [
       ['/offer/offer-2', 'page-product #productName', 'Sea-view double room'],

@@ -12,6 +12,9 @@ import { ContentRepository } from './content/repository';
 import { ContentService } from './content/service';
 import { contentRoutes } from './content/routes';
 import { seedDemoContent } from './content/demo';
+import { ForecastRepository } from './forecast/repository';
+import { weatherRoutes } from './forecast/routes';
+import { ForecastSource } from './forecast/source';
 import { accountService } from './accounts/factory';
 import { accountRoutes } from './accounts/routes';
 import { MessageRepository } from './messaging/repository';
@@ -28,6 +31,8 @@ export interface AppOptions {
   logger?: boolean | object;
   /** An open database to use in place of the configured one; tests hand in one they can break. */
   storage?: Storage;
+  /** How long the forecast provider may take to answer; tests shorten it. */
+  forecastTimeoutMs?: number;
 }
 
 /** API bodies are small; the limit keeps a client from holding memory with a huge one. */
@@ -71,6 +76,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     app.log.info('Empty database: the demo hotel was loaded');
   }
 
+  const forecast =
+    config.forecast &&
+    new ForecastSource(config.forecast, new ForecastRepository(storage.db), {
+      now,
+      log: app.log,
+      timeoutMs: options.forecastTimeoutMs,
+    });
+  await forecast?.start();
+
   const hub = new LiveHub();
   const messaging = new MessagingService(new MessageRepository(storage.db), hub, now);
   const handle = (event: Parameters<MessagingService['handle']>[0]) => messaging.handle(event);
@@ -92,6 +106,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   app.addHook('onClose', async () => {
     clearInterval(purge);
+    await forecast?.stop();
     await bus.close();
     await storage.close();
   });
@@ -102,7 +117,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     if (!bus.listening) throw databaseUnavailable();
     return { status: 'ok' };
   });
-  await app.register(async (scope) => contentRoutes(scope, content));
+  await app.register(async (scope) => {
+    contentRoutes(scope, content);
+    weatherRoutes(scope, content, forecast);
+  });
   accountRoutes(app, accounts, messaging, {
     login: config.loginRateLimit,
     registration: config.registrationRateLimit,

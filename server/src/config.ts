@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readForecastSettings, type ForecastSettings } from './forecast/settings';
 
 export interface PasswordHashing {
   /** argon2id memory in KiB, passes and lanes; the defaults are OWASP's minimum for argon2id. */
@@ -42,6 +43,8 @@ export interface Config {
   trustProxy: boolean;
   /** Seed the demo hotel into an empty database on start. */
   seedDemo: boolean;
+  /** Set with the establishment's position: the weather strip then shows its forecast. */
+  forecast: ForecastSettings | undefined;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -117,5 +120,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     trustProxy: flag(env, 'TRUST_PROXY', false),
     seedDemo: flag(env, 'SEED_DEMO', true),
+    forecast: readForecastSettings(env),
   };
 }

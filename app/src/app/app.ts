@@ -24,6 +24,7 @@ import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { yieldToPage } from './shell/start-up/yield-to-page';
+import { WeatherCredit } from './shell/weather-credit';
 
 /** The root view: one side menu and one navigation area. */
 @Component({
@@ -31,7 +32,16 @@ import { yieldToPage } from './shell/start-up/yield-to-page';
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonRouterOutlet, TranslatePipe],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRouterOutlet,
+    TranslatePipe,
+    WeatherCredit,
+  ],
 })
 export class App {
   private readonly nav = inject(NavController);

@@ -41,6 +41,5 @@ export function contentRoutes(app: FastifyInstance, content: ContentService): vo
   app.get('/api/promotions/by-title/:title', async (req) =>
     content.promotionByTitle(parse(Title, req.params).title),
   );
-  app.get('/api/weather', async () => ({ days: await content.weather(), source: 'content' }));
   app.get('/api/profile', async () => content.profile());
 }

@@ -56,10 +56,20 @@ export interface MessageTable {
   broadcast_id: number | null;
 }
 
+/** `days` is the JSON of the forecast's days; `last_modified` the provider's header, as sent. */
+export interface ForecastTable {
+  place: string;
+  days: string;
+  last_modified: string | null;
+  expires_at: string;
+  checked_at: string;
+}
+
 export interface Database {
   content_records: ContentRecordTable;
   accounts: AccountTable;
   sessions: SessionTable;
   conversations: ConversationTable;
   messages: MessageTable;
+  forecasts: ForecastTable;
 }
