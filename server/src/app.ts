@@ -31,8 +31,6 @@ export interface AppOptions {
   logger?: boolean | object;
   /** An open database to use in place of the configured one; tests hand in one they can break. */
   storage?: Storage;
-  /** How long the forecast provider may take to answer; tests shorten it. */
-  forecastTimeoutMs?: number;
 }
 
 /** API bodies are small; the limit keeps a client from holding memory with a huge one. */
@@ -78,11 +76,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const forecast =
     config.forecast &&
-    new ForecastSource(config.forecast, new ForecastRepository(storage.db), {
-      now,
-      log: app.log,
-      timeoutMs: options.forecastTimeoutMs,
-    });
+    new ForecastSource(config.forecast, new ForecastRepository(storage.db), { now, log: app.log });
   await forecast?.start();
 
   const hub = new LiveHub();
