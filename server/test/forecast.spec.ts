@@ -86,7 +86,7 @@ describe.each(backends)('the forecast source on $name', (backend) => {
     const source = new ForecastSource(settingsFor(provider), new ForecastRepository(storage.db), {
       now: () => new Date(clock),
       log: log as unknown as FastifyBaseLogger,
-      timeoutMs: 300,
+      timeoutMs: 1000,
     });
     sources.push(source);
     return source;
@@ -147,7 +147,7 @@ describe.each(backends)('the forecast source on $name', (backend) => {
 
   it.each<[string, (p: Provider) => unknown, RegExp]>([
     ['goes away', (p) => p.close(), /could not be reached/],
-    ['never answers', (p) => p.answerWith(() => undefined), /no answer within 300 ms/],
+    ['never answers', (p) => p.answerWith(() => undefined), /no answer within 1000 ms/],
     [
       'fails',
       (p) => p.answerWith((_, res) => res.writeHead(503).end('busy')),

@@ -8,8 +8,18 @@ export type ProviderAnswer =
   | { changed: true; days: ForecastDay[]; lastModified: string | null; expires: Date | null }
   | { changed: false; expires: Date | null };
 
+/** What kind of failure it was: the log says it once, however its details vary. */
+export type ProblemKind = 'unreachable' | 'timeout' | 'status' | 'malformed';
+
 /** Why a fetch gave no forecast, in words fit for the log. */
-export class ProviderProblem extends Error {}
+export class ProviderProblem extends Error {
+  constructor(
+    readonly kind: ProblemKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 /** The provider's terms: no more than four decimals in a position. */
 export function fourDecimals(degrees: number): string {
@@ -56,6 +66,7 @@ export async function fetchForecast(
   } catch (err) {
     const timedOut = err instanceof DOMException && err.name === 'TimeoutError';
     throw new ProviderProblem(
+      timedOut ? 'timeout' : 'unreachable',
       timedOut
         ? `the provider gave no answer within ${timeoutMs} ms`
         : `the provider could not be reached (${reachFailure(err)})`,
@@ -64,20 +75,23 @@ export async function fetchForecast(
   const expires = date(res.headers.get('expires'));
   if (res.status === 304) return { changed: false, expires };
   if (!res.ok)
-    throw new ProviderProblem(`the provider answered ${res.status} ${res.statusText}`.trim());
+    throw new ProviderProblem(
+      'status',
+      `the provider answered ${res.status} ${res.statusText}`.trim(),
+    );
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    throw new ProviderProblem('the provider answered something that is not JSON');
+    throw new ProviderProblem('malformed', 'the provider answered something that is not JSON');
   }
   const answer = ForecastAnswerSchema.safeParse(body);
   if (!answer.success) {
     const where = answer.error.issues[0]?.path.join('.') || 'the answer';
-    throw new ProviderProblem(`the provider's forecast cannot be read (at ${where})`);
+    throw new ProviderProblem('malformed', `the provider's forecast cannot be read (at ${where})`);
   }
   const days = forecastDays(answer.data, settings.timeZone);
   if (days.length === 0)
-    throw new ProviderProblem("the provider's forecast has no day with a summary");
+    throw new ProviderProblem('malformed', "the provider's forecast has no day with a summary");
   return { changed: true, days, lastModified: res.headers.get('last-modified'), expires };
 }

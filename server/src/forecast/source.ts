@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ContentLanguage, WeatherDay } from '@stay/contract';
 import { localDate, stripDays, type ForecastDay } from './days';
-import { fetchForecast, fourDecimals } from './provider';
+import { ProviderProblem, fetchForecast, fourDecimals } from './provider';
 import type { ForecastRepository, ForecastRow } from './repository';
 import type { ForecastSettings } from './settings';
 import { isKnownSymbol } from './symbols';
@@ -26,7 +26,7 @@ export class ForecastSource {
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> = Promise.resolve();
   private readonly stopping = new AbortController();
-  /** The last failure logged, so that a provider down for hours is logged once. */
+  /** The kind of the last failure logged, so that a provider down for hours is logged once. */
   private problem: string | null = null;
   private readonly unknownSymbols = new Set<string>();
   private readonly place: string;
@@ -93,7 +93,8 @@ export class ForecastSource {
       return dueAt({ expires_at: expiresAt, checked_at: checkedAt });
     } catch (err) {
       if (this.stopping.signal.aborted) return now;
-      this.report(err instanceof Error ? err.message : String(err));
+      if (err instanceof ProviderProblem) this.report(err.kind, err.message);
+      else this.report('database', `the database failed (${String(err)})`);
       if (row)
         await this.repo.checked(this.place, row.expires_at, checkedAt).catch(() => undefined);
       return new Date(now.getTime() + REFRESH_FLOOR_MS);
@@ -112,9 +113,9 @@ export class ForecastSource {
     }
   }
 
-  private report(reason: string): void {
-    if (reason === this.problem) return;
-    this.problem = reason;
+  private report(kind: string, reason: string): void {
+    if (kind === this.problem) return;
+    this.problem = kind;
     this.options.log.warn(
       { reason },
       `The weather forecast could not be refreshed: ${reason}. ${
@@ -128,7 +129,7 @@ export class ForecastSource {
     const delay = Math.max(0, at.getTime() - this.options.now().getTime());
     this.timer = setTimeout(() => {
       const run = this.refresh().catch((err: unknown) => {
-        this.report(`the database failed (${String(err)})`);
+        this.report('database', `the database failed (${String(err)})`);
         return new Date(this.options.now().getTime() + REFRESH_FLOOR_MS);
       });
       this.running = run.then((next) => this.schedule(next));
