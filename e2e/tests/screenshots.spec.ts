@@ -1,85 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, useSession } from '../support/accounts';
 import { settled } from '../support/axe';
 import { expect, test } from '../support/look';
+import { type People, screens } from '../support/screens';
 import { addStaff } from '../support/staff';
 
 const folder = path.resolve(import.meta.dirname, '../../docs/screenshots');
-
-interface People {
-  guest: Session;
-  staff: Session;
-}
-
-type Who = 'nobody' | 'guest' | 'staff';
-
-/** The main screens as a guest or the staff meet them; `show` leaves the screen filled. */
-const shots: { name: string; who: Who; show: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'intro',
-    who: 'nobody',
-    show: async (page) => {
-      await page.goto('/intro');
-      await expect(page.locator('page-intro .swiper-slide img').first()).toBeVisible();
-    },
-  },
-  ...[
-    ['home', '/home', 'page-home app-home-card'],
-    ['environment', '/home/entorno', 'page-home app-home-card'],
-    ['agenda', '/home/agenda', 'page-home app-home-card'],
-    ['offer', '/offer/offer-1', 'page-product #productUrl'],
-    ['promotion', '/promotion/Tapas%20route', 'page-promotion #promotionName'],
-    ['event', '/event/zone-1', 'page-event #eventName'],
-    ['place', '/place/place-1', 'page-place #placeName'],
-    ['cover', '/cover', 'page-profile #profileName'],
-    ['login', '/login', '#loginRegister'],
-    ['register', '/register', '#registerButton'],
-  ].map(([name, address, filled]) => ({
-    name,
-    who: 'nobody' as Who,
-    show: async (page: Page) => {
-      await page.goto(address);
-      await expect(page.locator(filled).first()).toBeVisible();
-    },
-  })),
-  {
-    name: 'menu',
-    who: 'guest',
-    show: async (page) => {
-      await page.goto('/home');
-      await page.locator('page-home .menuButton').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    },
-  },
-  {
-    name: 'chat',
-    who: 'guest',
-    show: async (page) => {
-      await page.goto('/messages');
-      await expect(page.locator('app-chat-bubble')).toHaveCount(3);
-    },
-  },
-  {
-    name: 'conversations',
-    who: 'staff',
-    show: async (page) => {
-      await page.goto('/conversations');
-      await expect(page.locator('ion-item.conversation')).toHaveCount(3);
-    },
-  },
-  {
-    name: 'help',
-    who: 'staff',
-    show: async (page) => {
-      await page.goto('/conversations');
-      await page.locator('#showHelp').click();
-      await expect(page.locator('page-help ion-row')).toHaveCount(5);
-    },
-  },
-];
 
 const password = 'Sea-breeze-2024-demo';
 const guests = [
@@ -135,10 +64,11 @@ test.describe('screenshots', () => {
     people = await preparePeople(request);
   });
 
-  for (const shot of shots) {
-    test(shot.name, async ({ context, page, look }) => {
-      if (shot.who !== 'nobody') await useSession(context, people[shot.who]);
-      await shot.show(page);
+  for (const { shot, who, open } of screens) {
+    if (!shot) continue;
+    test(shot, async ({ context, page, look }) => {
+      if (who !== 'nobody') await useSession(context, people[who]);
+      await open(page, people);
       await settled(page);
       await page.evaluate(() =>
         Promise.all(
@@ -153,7 +83,7 @@ test.describe('screenshots', () => {
             .map((img) => img.decode().catch(() => undefined)),
         ),
       );
-      await page.screenshot({ path: path.join(folder, `${shot.name}-${look}.png`) });
+      await page.screenshot({ path: path.join(folder, `${shot}-${look}.png`) });
     });
   }
 });

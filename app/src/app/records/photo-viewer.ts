@@ -5,8 +5,9 @@ import { API_BASE } from '../api/api-base';
 import { linkTarget } from './addresses';
 
 /**
- * The full-screen photo viewer. Each screen that shows photos provides its own instance (with
- * its own ModalController): `providers: [PhotoViewer, ModalController]`.
+ * The full-screen photo viewer. Each component that shows photos (a detail screen's header, the
+ * cover) provides its own instance, with its own ModalController:
+ * `providers: [PhotoViewer, ModalController]`.
  */
 @Injectable()
 export class PhotoViewer {

@@ -13,6 +13,7 @@ import { RecordPresentation } from '../../../records/record-presentation';
 import { RichTextPipe } from '../../../records/rich-text';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
+import { MapLink } from '../map-link';
 
 /** The establishment's own page. */
 @Component({
@@ -20,7 +21,7 @@ import { TitleBar } from '../../../shell/title-bar';
   templateUrl: './cover-page.html',
   styleUrls: ['../detail-page.scss', './cover-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBar, IonContent, IonIcon, PhotoPager, TranslatePipe, RichTextPipe],
+  imports: [TitleBar, IonContent, IonIcon, PhotoPager, MapLink, TranslatePipe, RichTextPipe],
   providers: [PhotoViewer, ModalController],
 })
 export class CoverPage {
@@ -49,10 +50,6 @@ export class CoverPage {
 
   protected name(): string {
     return this.establishment.name();
-  }
-
-  protected linkGoogleMaps(): string {
-    return this.records.showLink(this.cover()?.mapUrl ?? '');
   }
 
   protected showMailTo(): string {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../shell/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY_EVENT } from '../../../records/empty-records';
-import { PhotoViewer } from '../../../records/photo-viewer';
 import { RecordPresentation } from '../../../records/record-presentation';
 import { RichTextPipe } from '../../../records/rich-text';
 import { TitleBar } from '../../../shell/title-bar';
+import { DetailHeader } from '../detail-header';
 import { detailRecord } from '../detail-record';
 
 @Component({
@@ -15,8 +14,7 @@ import { detailRecord } from '../detail-record';
   templateUrl: './event-page.html',
   styleUrl: '../detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBar, IonContent, IonIcon, TranslatePipe, RichTextPipe],
-  providers: [PhotoViewer, ModalController],
+  imports: [TitleBar, DetailHeader, IonContent, IonIcon, TranslatePipe, RichTextPipe],
 })
 export class EventPage {
   private readonly records = inject(RecordPresentation);
@@ -27,5 +25,4 @@ export class EventPage {
   protected readonly showEventImage = this.records.showEventImage;
   protected readonly showEventDates = this.records.showEventDates;
   protected readonly showLink = this.records.showLink;
-  protected readonly viewImage = inject(PhotoViewer).viewImage;
 }

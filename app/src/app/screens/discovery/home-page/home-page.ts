@@ -25,6 +25,7 @@ import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
 import { yieldToPage } from '../../../shell/start-up/yield-to-page';
+import { MapLink } from '../map-link';
 import { HomeCardFrame } from './home-card-frame';
 import { type HomeCard, homeComposition } from './home-composition';
 
@@ -44,6 +45,7 @@ import { type HomeCard, homeComposition } from './home-composition';
     IonLabel,
     IonContent,
     HomeCardFrame,
+    MapLink,
     NgTemplateOutlet,
     TranslatePipe,
   ],
@@ -102,10 +104,6 @@ export class HomePage {
 
   protected segmentChanged(event: CustomEvent<SegmentChangeEventDetail>): void {
     this.segment.set(String(event.detail.value ?? ''));
-  }
-
-  protected linkGoogleMaps(): string {
-    return this.records.showLink(this.establishment.profile()?.mapUrl ?? '');
   }
 
   protected showCard(card: HomeCard): boolean {

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY_PLACE } from '../../../records/empty-records';
-import { PhotoViewer } from '../../../records/photo-viewer';
 import { RecordPresentation } from '../../../records/record-presentation';
 import { TitleBar } from '../../../shell/title-bar';
+import { DetailHeader } from '../detail-header';
 import { detailRecord } from '../detail-record';
 
 /** A must-see place or service of another business, with what its home row shows. */
@@ -14,8 +13,7 @@ import { detailRecord } from '../detail-record';
   templateUrl: './place-page.html',
   styleUrls: ['../detail-page.scss', './place-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBar, IonContent, TranslatePipe],
-  providers: [PhotoViewer, ModalController],
+  imports: [TitleBar, DetailHeader, IonContent, TranslatePipe],
 })
 export class PlacePage {
   private readonly records = inject(RecordPresentation);
@@ -26,5 +24,4 @@ export class PlacePage {
   protected readonly showProductImage = this.records.showProductImage;
   protected readonly imageType = this.records.imageType;
   protected readonly showDistance = this.records.showDistance;
-  protected readonly viewImage = inject(PhotoViewer).viewImage;
 }

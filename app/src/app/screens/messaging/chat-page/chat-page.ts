@@ -26,6 +26,7 @@ import { SessionStore } from '../../../api/session-store';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
 import { MessagingNotice } from '../messaging-notice';
+import { ToolbarButton } from '../toolbar-button';
 import { type Bubble, bubbleFor } from './bubble';
 import { ChatBubble } from './chat-bubble';
 
@@ -46,6 +47,7 @@ function newClientId(): string {
   providers: [Conversation],
   imports: [
     TitleBar,
+    ToolbarButton,
     ChatBubble,
     IonButtons,
     IonButton,

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '../../../shell/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +12,7 @@ import { ConversationList } from './conversation-list';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
 import { MessagingNotice } from '../messaging-notice';
+import { ToolbarButton } from '../toolbar-button';
 import { establishmentIndicator, guestIndicator } from './indicators';
 
 /** The staff's way into messaging: one row per guest conversation, and the write-to-all row. */
@@ -26,8 +25,7 @@ import { establishmentIndicator, guestIndicator } from './indicators';
   imports: [
     TitleBar,
     IonButtons,
-    IonButton,
-    IonIcon,
+    ToolbarButton,
     IonContent,
     IonList,
     IonItem,

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import type { Session } from '@stay/contract';
+import { expect } from './look';
+
+export type Who = 'nobody' | 'guest' | 'staff';
+
+/** A guest in a conversation with the staff, and the staff. */
+export interface People {
+  guest: Session;
+  staff: Session;
+}
+
+export interface Screen {
+  name: string;
+  who: Who;
+  /** The picture's name in the docs, for the screens that have one. */
+  shot?: string;
+  /** Opens the screen and leaves it filled. */
+  open: (page: Page, people: People) => Promise<void>;
+}
+
+/** Opens an address and waits for an element that shows its content has arrived. */
+const filledAt =
+  (address: string, filled: string) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(address);
+    const shown = page.locator(filled).first();
+    await expect(shown).toBeVisible();
+    await expect(shown).not.toBeEmpty();
+  };
+
+const openMenu = async (page: Page): Promise<void> => {
+  await page.goto('/home');
+  await page.locator('page-home .menuButton').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+};
+
+/** Each screen in the state a person meets it. */
+export const screens: Screen[] = [
+  {
+    name: 'intro',
+    who: 'nobody',
+    shot: 'intro',
+    open: async (page) => {
+      await page.goto('/intro');
+      await expect(page.locator('page-intro .swiper-slide img').first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['home, segment nosotros', 'home', '/home/nosotros', 'page-home app-home-card'],
+      ['home, segment entorno', 'environment', '/home/entorno', 'page-home app-home-card'],
+      ['home, segment agenda', 'agenda', '/home/agenda', 'page-home app-home-card'],
+      ['offer', 'offer', '/offer/offer-1', 'page-product #productUrl'],
+      ['promotion', 'promotion', '/promotion/Tapas%20route', 'page-promotion #promotionName'],
+      ['event', 'event', '/event/zone-1', 'page-event #eventName'],
+      ['place', 'place', '/place/place-1', 'page-place #placeName'],
+      ['cover', 'cover', '/cover', 'page-profile #profileName'],
+      ['login, logged out', 'login', '/login', '#loginRegister'],
+      ['registration', 'register', '/register', '#registerButton'],
+    ] as const
+  ).map(([name, shot, address, filled]) => ({
+    name,
+    who: 'nobody' as const,
+    shot,
+    open: filledAt(address, filled),
+  })),
+  {
+    name: 'photo viewer',
+    who: 'nobody',
+    open: async (page) => {
+      await filledAt('/event/zone-1', 'page-event #eventName')(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('page-event #eventHeader').click();
+      await expect(page.locator('ion-modal app-photo-viewer img')).toBeVisible();
+    },
+  },
+  { name: 'login, logged in', who: 'guest', open: filledAt('/login', '#Logout') },
+  {
+    name: 'privacy information',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/register');
+      await page.getByRole('button', { name: /He leído la Información/ }).click();
+      await expect(page.locator('ion-modal .privacyInfo')).not.toBeEmpty();
+    },
+  },
+  { name: 'side menu, logged out', who: 'nobody', open: openMenu },
+  { name: 'side menu, guest', who: 'guest', shot: 'menu', open: openMenu },
+  {
+    name: 'chat, guest',
+    who: 'guest',
+    shot: 'chat',
+    open: filledAt('/messages', 'app-chat-bubble'),
+  },
+  {
+    name: 'chat, staff',
+    who: 'staff',
+    open: (page, { guest }) =>
+      filledAt(`/messages/${encodeURIComponent(guest.user.email)}`, 'app-chat-bubble')(page),
+  },
+  {
+    name: 'conversations',
+    who: 'staff',
+    shot: 'conversations',
+    open: async (page, { guest }) => {
+      await page.goto('/conversations');
+      await expect(
+        page.locator('ion-item.conversation', { hasText: guest.user.name }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'help legend',
+    who: 'staff',
+    shot: 'help',
+    open: async (page) => {
+      await page.goto('/conversations');
+      await page.locator('#showHelp').click();
+      await expect(page.locator('page-help ion-row')).toHaveCount(5);
+    },
+  },
+];
