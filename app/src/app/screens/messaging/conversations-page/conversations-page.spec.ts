@@ -52,16 +52,30 @@ describe('ConversationsPage', () => {
     expect(navigateForward).toHaveBeenCalledWith(['/messages', 'all']);
   });
 
-  it("draws a row per conversation with its signs, and opens the guest's chat", () => {
+  it.each([
+    [{ establishment: true, guest: false }, 'icon-establecimiento-rojo.png', 'icon-user-verde.png'],
+    [{ establishment: false, guest: true }, 'icon-establecimiento-verde.png', 'icon-user-rojo.png'],
+    [{ establishment: true, guest: true }, 'icon-establecimiento-rojo.png', 'icon-user-rojo.png'],
+    [
+      { establishment: false, guest: false },
+      'icon-establecimiento-verde.png',
+      'icon-user-verde.png',
+    ],
+  ])('a row for unread state %j shows %s and %s', (estado, establishment, guest) => {
+    users.set([{ ...ANA, estado }]);
+    const row = render().querySelector('ion-item.conversation') as HTMLElement;
+    expect([...row.querySelectorAll('img.indicator')].map((i) => i.getAttribute('src'))).toEqual([
+      `assets/img/${establishment}`,
+      `assets/img/${guest}`,
+    ]);
+  });
+
+  it("draws a row per conversation with its name, time and count, and opens the guest's chat", () => {
     users.set([ANA]);
     const element = render();
     const row = element.querySelector('ion-item.conversation') as HTMLElement;
     expect(row.querySelector('.name')?.textContent).toBe(ANA.nombre);
     expect(row.querySelector('.when')?.textContent).toBe('now');
-    expect([...row.querySelectorAll('img.indicator')].map((i) => i.getAttribute('src'))).toEqual([
-      'assets/img/icon-establecimiento-rojo.png',
-      'assets/img/icon-user-verde.png',
-    ]);
     expect(row.querySelector('.count')?.textContent?.trim()).toBe('0');
     row.click();
     expect(navigateForward).toHaveBeenCalledWith(['/messages', ANA.email]);

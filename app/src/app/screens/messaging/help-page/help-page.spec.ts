@@ -33,26 +33,24 @@ describe('HelpPage', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('explains the four indicators and a sample count that always reads 10', () => {
+  it('pairs each picture a conversation row shows with its meaning, and a count that reads 10', () => {
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), { provide: ModalController, useValue: {} }],
     });
     const fixture = TestBed.createComponent(HelpPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect([...element.querySelectorAll('.sample img')].map((i) => i.getAttribute('src'))).toEqual([
-      'assets/img/icon-establecimiento-rojo.png',
-      'assets/img/icon-establecimiento-verde.png',
-      'assets/img/icon-user-rojo.png',
-      'assets/img/icon-user-verde.png',
+    const legend = [...element.querySelectorAll('ion-row')].map((row) => [
+      row.querySelector('.sample img')?.getAttribute('src') ??
+        row.querySelector('.sample')?.textContent,
+      row.querySelector('.meaning')?.textContent?.trim(),
     ]);
-    expect(element.querySelector('.sample .count')?.textContent).toBe('10');
-    expect([...element.querySelectorAll('.meaning')].map((m) => m.textContent?.trim())).toEqual([
-      'ESTABLISHMENT-RED',
-      'ESTABLISHMENT-GREEN',
-      'USER-RED',
-      'USER-GREEN',
-      'BADGE-NUMBER',
+    expect(legend).toEqual([
+      ['assets/img/icon-establecimiento-rojo.png', 'ESTABLISHMENT-RED'],
+      ['assets/img/icon-establecimiento-verde.png', 'ESTABLISHMENT-GREEN'],
+      ['assets/img/icon-user-rojo.png', 'USER-RED'],
+      ['assets/img/icon-user-verde.png', 'USER-GREEN'],
+      ['10', 'BADGE-NUMBER'],
     ]);
   });
 });

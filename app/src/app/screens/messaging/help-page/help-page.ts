@@ -15,8 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformKindService } from '../../../shell/platform-kind';
+import { establishmentIndicator, guestIndicator } from '../conversations-page/indicators';
 
-const IMG = 'assets/img/';
+// The pictures are the ones a conversation row shows: with nothing unread, and unread on one side.
+const nothingUnread = { establishment: false, guest: false };
 
 /** The legend of a conversation row's signs, shown over the conversation list. */
 @Component({
@@ -47,10 +49,13 @@ export class HelpPage {
   /** iOS shows a word on the close button, Android and Windows a cross, others nothing. */
   protected readonly platform = inject(PlatformKindService).kind;
   protected readonly indicators = [
-    { image: IMG + 'icon-establecimiento-rojo.png', key: 'ESTABLISHMENT-RED' },
-    { image: IMG + 'icon-establecimiento-verde.png', key: 'ESTABLISHMENT-GREEN' },
-    { image: IMG + 'icon-user-rojo.png', key: 'USER-RED' },
-    { image: IMG + 'icon-user-verde.png', key: 'USER-GREEN' },
+    {
+      image: establishmentIndicator({ ...nothingUnread, establishment: true }),
+      key: 'ESTABLISHMENT-RED',
+    },
+    { image: establishmentIndicator(nothingUnread), key: 'ESTABLISHMENT-GREEN' },
+    { image: guestIndicator({ ...nothingUnread, guest: true }), key: 'USER-RED' },
+    { image: guestIndicator(nothingUnread), key: 'USER-GREEN' },
   ] as const;
 
   protected dismiss(): void {

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import type { Account } from '@stay/contract';
+import { ProfileStore } from './api/profile-store';
+import { SessionStore } from './api/session-store';
+import { App } from './app';
+import { SideMenu } from './shell/side-menu';
+
+const guest: Account = { email: 'ana@example.com', name: 'Ana', kind: 'S' };
+const staff: Account = { email: 'desk@example.com', name: 'Desk', kind: 'E' };
+
+describe('the side menu', () => {
+  /** The menu's entries as the user sees them, each with where a tap on it leads. */
+  async function entriesFor(user: Account | null): Promise<[string, string][]> {
+    const navigateRoot = vi.fn((_path: string) => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      imports: [App],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ useSetInputAPI: true }),
+        provideTranslateService(),
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
+        { provide: SessionStore, useValue: { user: () => user } },
+        {
+          provide: ProfileStore,
+          useValue: { name: () => 'Hotel', load: () => Promise.resolve() },
+        },
+      ],
+    });
+    // The menu is a deferred block, which needs the view compiled ahead.
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(App);
+    TestBed.inject(SideMenu).want();
+    await fixture.whenStable();
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')];
+    const entries: [string, string][] = [];
+    for (const item of items) {
+      expect(item.querySelector('img.menuIcon')?.getAttribute('src')).toMatch(
+        /^assets\/img\/[\w-]+\.png$/,
+      );
+      (item as HTMLElement).click();
+      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledTimes(entries.length + 1));
+      entries.push([item.textContent!.trim(), navigateRoot.mock.calls.at(-1)![0]]);
+    }
+    return entries;
+  }
+
+  const shared: [string, string][] = [
+    ['HOME', '/home'],
+    ['PROFILE', '/cover'],
+    ['PROMOTIONS', '/home/nosotros'],
+    ['DIARY2', '/home/agenda'],
+  ];
+
+  it.each([
+    ['nobody logged in', null, [...shared, ['MESSAGES', '/messages'], ['LOGIN-BTN', '/login']]],
+    ['a guest', guest, [...shared, ['MESSAGES', '/messages'], ['LOGOUT-BTN', '/login']]],
+    [
+      'the staff',
+      staff,
+      [...shared, ['CONVERSATIONS', '/conversations'], ['LOGOUT-BTN', '/login']],
+    ],
+  ] as const)('for %s, the entries and where they lead', async (_who, user, expected) => {
+    expect(await entriesFor(user)).toEqual(expected);
+  });
+});
