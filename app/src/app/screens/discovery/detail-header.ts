@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PhotoViewer } from '../../records/photo-viewer';
+import { RecordPresentation } from '../../records/record-presentation';
 
 /** The picture across the top of a detail screen; a tap shows the record's photo full screen. */
 @Component({
@@ -26,8 +27,15 @@ export class DetailHeader {
   readonly buttonId = input.required<string>();
   /** The record's image reference, which the viewer opens. */
   readonly image = input.required<string>();
-  /** What the header shows: the image, or the screen's stand-in while there is none. */
-  readonly picture = input.required<string>();
+  /** Whose stand-in picture the header shows while the record has none. */
+  readonly standIn = input.required<'product' | 'promotion' | 'event'>();
 
+  private readonly records = inject(RecordPresentation);
+  private readonly pictures = {
+    product: this.records.showProductImage,
+    promotion: this.records.showPromotionImage,
+    event: this.records.showEventImage,
+  };
+  protected readonly picture = computed(() => this.pictures[this.standIn()](this.image()));
   protected readonly viewImage = inject(PhotoViewer).viewImage;
 }

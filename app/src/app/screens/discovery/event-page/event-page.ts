@@ -22,7 +22,6 @@ export class EventPage {
   readonly id = input.required<string>();
 
   protected readonly event = detailRecord('event', this.id, EMPTY_EVENT);
-  protected readonly showEventImage = this.records.showEventImage;
   protected readonly showEventDates = this.records.showEventDates;
   protected readonly showLink = this.records.showLink;
 }

@@ -21,7 +21,6 @@ export class PlacePage {
   readonly id = input.required<string>();
 
   protected readonly place = detailRecord('place', this.id, EMPTY_PLACE);
-  protected readonly showProductImage = this.records.showProductImage;
   protected readonly imageType = this.records.imageType;
   protected readonly showDistance = this.records.showDistance;
 }

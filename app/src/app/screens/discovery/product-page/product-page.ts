@@ -21,6 +21,5 @@ export class ProductPage {
   readonly id = input.required<string>();
 
   protected readonly product = detailRecord('product', this.id, EMPTY_PRODUCT);
-  protected readonly showProductImage = this.records.showProductImage;
   protected readonly showLink = this.records.showLink;
 }

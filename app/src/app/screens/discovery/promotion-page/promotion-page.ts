@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY_PROMOTION } from '../../../records/empty-records';
-import { RecordPresentation } from '../../../records/record-presentation';
 import { RichTextPipe } from '../../../records/rich-text';
 import { TitleBar } from '../../../shell/title-bar';
 import { DetailHeader } from '../detail-header';
@@ -20,5 +19,4 @@ export class PromotionPage {
   readonly title = input.required<string>();
 
   protected readonly promotion = detailRecord('promotion', this.title, EMPTY_PROMOTION);
-  protected readonly showPromotionImage = inject(RecordPresentation).showPromotionImage;
 }
