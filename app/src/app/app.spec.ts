@@ -14,9 +14,13 @@ const guest: Account = { email: 'ana@example.com', name: 'Ana', kind: 'S' };
 const staff: Account = { email: 'desk@example.com', name: 'Desk', kind: 'E' };
 
 describe('the side menu', () => {
-  /** The menu's entries as the user sees them, each with where a tap on it leads. */
-  async function entriesFor(user: Account | null): Promise<[string, string][]> {
-    const navigateRoot = vi.fn((_path: string) => Promise.resolve(true));
+  const navigateRoot = vi.fn((_path: string) => Promise.resolve(true));
+  const close = vi.fn(() => Promise.resolve(true));
+
+  /** The app with its side menu drawn, for `user`. */
+  async function openMenu(user: Account | null): Promise<HTMLElement> {
+    navigateRoot.mockClear();
+    close.mockClear();
     TestBed.configureTestingModule({
       imports: [App],
       providers: [
@@ -24,7 +28,7 @@ describe('the side menu', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         provideTranslateService(),
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
+        { provide: MenuController, useValue: { close } },
         { provide: SessionStore, useValue: { user: () => user } },
         {
           provide: ProfileStore,
@@ -37,7 +41,12 @@ describe('the side menu', () => {
     const fixture = TestBed.createComponent(App);
     TestBed.inject(SideMenu).want();
     await fixture.whenStable();
-    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')];
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  /** The menu's entries as the user sees them, each with where a tap on it leads. */
+  async function entriesFor(user: Account | null): Promise<[string, string][]> {
+    const items = [...(await openMenu(user)).querySelectorAll('ion-menu ion-item')];
     const entries: [string, string][] = [];
     for (const item of items) {
       expect(item.querySelector('img.menuIcon')?.getAttribute('src')).toMatch(
@@ -67,5 +76,18 @@ describe('the side menu', () => {
     ],
   ] as const)('for %s, the entries and where they lead', async (_who, user, expected) => {
     expect(await entriesFor(user)).toEqual(expected);
+  });
+
+  it('closes before leaving when an entry is tapped while the menu still slides in', async () => {
+    const element = await openMenu(guest);
+    const menu = element.querySelector('ion-menu')!;
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    (element.querySelector('ion-menu ion-item') as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(close).not.toHaveBeenCalled();
+
+    menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/home'));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,6 +53,8 @@ export class App {
   private readonly document = inject(DOCUMENT);
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
+  /** While the menu slides in: it ignores a close until then. */
+  private sliding: { settled: Promise<void>; settle: () => void } | null = null;
 
   constructor() {
     // The menu's title is the establishment's name as soon as the server has told it; asked for
@@ -81,7 +83,20 @@ export class App {
     return this.establishment.name();
   }
 
+  protected menuSliding(): void {
+    let settle = (): void => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    this.sliding = { settled, settle };
+  }
+
+  protected menuSettled(): void {
+    this.sliding?.settle();
+    this.sliding = null;
+  }
+
+  /** An entry tapped while the menu still slides in waits for it, or the menu would stay open. */
   protected async tapEntry(entry: MenuEntry): Promise<void> {
+    await this.sliding?.settled;
     await this.menu.close();
     await this.openPage(entry);
   }
