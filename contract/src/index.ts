@@ -1,6 +1,7 @@
 export * from './limits';
 export * from './kinds';
 export * from './records';
+export * from './content-lists';
 export * from './messaging';
 export * from './accounts';
 export * from './api';

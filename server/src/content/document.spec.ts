@@ -93,7 +93,7 @@ describe('importing content', () => {
     doc.products = [doc.products[0]];
     doc.weather[0].logo = 11;
     await expect(content.import(doc)).rejects.toBeInstanceOf(ContentDocumentError);
-    expect(JSON.parse(await content.products(0, 50)).total).toBe(demo().products.length);
+    expect(JSON.parse(await content.page('product', 0, 50)).total).toBe(demo().products.length);
   });
 
   it('exports what it imported', async () => {

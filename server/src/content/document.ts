@@ -1,4 +1,10 @@
-import { ContentDocumentSchema, type ContentDocument } from '@stay/contract';
+import {
+  CONTENT_LISTS,
+  ContentDocumentSchema,
+  RECORD_KINDS,
+  type ContentDocument,
+  type RecordKind,
+} from '@stay/contract';
 import type { z } from 'zod';
 import { sanitizeRichText } from './rich-text';
 import type { ContentRow } from './repository';
@@ -9,6 +15,8 @@ export class ContentDocumentError extends Error {
     super(`The content document has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   }
 }
+
+const LISTS = Object.values(CONTENT_LISTS);
 
 function recordLabel(input: unknown, path: PropertyKey[]): string {
   const [list, index, ...rest] = path;
@@ -36,10 +44,11 @@ function duplicates(doc: ContentDocument): string[] {
       });
     }
   };
-  check(['products']);
-  check(['thirdPartyProducts']);
-  // One address serves events of both lists, so their ids share one space.
-  check(['zoneEvents', 'regionEvents']);
+  // Lists of one kind are answered by one address, so their ids share one space.
+  for (const kind of Object.keys(RECORD_KINDS) as RecordKind[]) {
+    if (RECORD_KINDS[kind].key !== 'id') continue;
+    check(LISTS.filter((list) => list.record === kind).map((list) => list.document));
+  }
   return problems;
 }
 
@@ -82,11 +91,13 @@ export function toRows(doc: ContentDocument): ContentRow[] {
     );
   const byId = (r: { id: string }) => r.id;
   const byPosition = (_r: unknown, i: number) => String(i);
-  add('product', doc.products, byId);
-  add('promotion', doc.promotions, byPosition);
-  add('third_party', doc.thirdPartyProducts, byId);
-  add('zone_event', doc.zoneEvents, byId);
-  add('region_event', doc.regionEvents, byId);
+  for (const list of LISTS) {
+    add(
+      list.storage,
+      doc[list.document],
+      RECORD_KINDS[list.record].key === 'id' ? byId : byPosition,
+    );
+  }
   add('weather', doc.weather, byPosition);
   add('profile', [doc.profile], byPosition);
   return rows;

@@ -1,7 +1,7 @@
+import type { ListStorage } from '@stay/contract';
 import type { Db } from '../db/database';
 
-export type ContentKind =
-  'product' | 'promotion' | 'third_party' | 'zone_event' | 'region_event' | 'weather' | 'profile';
+export type ContentKind = ListStorage | 'weather' | 'profile';
 
 export interface ContentRow {
   kind: ContentKind;

@@ -1,12 +1,30 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { EventScopeSchema, LanguageQuerySchema, PageQuerySchema } from '@stay/contract';
+import {
+  CONTENT_LISTS,
+  EventScopeSchema,
+  LanguageQuerySchema,
+  PageQuerySchema,
+  RECORD_KINDS,
+  type EventScope,
+  type ListStorage,
+  type RecordKind,
+} from '@stay/contract';
 import { z } from 'zod';
 import { parse } from '../errors';
 import type { ContentService, PageJson } from './service';
 
-const Id = z.object({ id: z.string().min(1).max(200) });
-const Title = z.object({ title: z.string().min(1).max(500) });
-const EventsQuery = PageQuerySchema.extend({ scope: EventScopeSchema });
+const KEY_PARAMS = {
+  id: z.object({ id: z.string().min(1).max(200) }),
+  title: z.object({ title: z.string().min(1).max(500) }),
+};
+const ScopedQuery = PageQuerySchema.extend({ scope: EventScopeSchema });
+
+const LISTS = Object.values(CONTENT_LISTS);
+// The lists with a scope share one address, which the scope tells apart.
+const SCOPED = LISTS.flatMap((list) => ('scope' in list ? [list] : []));
+const STORAGE_BY_SCOPE = Object.fromEntries(
+  SCOPED.map((list) => [list.scope, list.storage]),
+) as Record<EventScope, ListStorage>;
 
 // Content changes only by import: browsers and the app may keep it a minute.
 const CACHE = 'public, max-age=60';
@@ -20,26 +38,24 @@ export function contentRoutes(app: FastifyInstance, content: ContentService): vo
 
   const sendPage = (reply: FastifyReply, page: PageJson) =>
     reply.type('application/json; charset=utf-8').send(page);
-  const list = (path: string, load: (offset: number, limit: number) => Promise<PageJson>) =>
-    app.get(path, async (req, reply) => {
+  for (const list of LISTS) {
+    if ('scope' in list) continue;
+    app.get(list.path, async (req, reply) => {
       const { offset, limit } = parse(PageQuerySchema, req.query);
-      return sendPage(reply, await load(offset, limit));
+      return sendPage(reply, await content.page(list.storage, offset, limit));
     });
-  list('/api/products', (o, l) => content.products(o, l));
-  list('/api/promotions', (o, l) => content.promotions(o, l));
-  list('/api/third-party-products', (o, l) => content.thirdPartyProducts(o, l));
-  app.get('/api/events', async (req, reply) => {
-    const { scope, offset, limit } = parse(EventsQuery, req.query);
-    return sendPage(reply, await content.events(scope, offset, limit));
+  }
+  app.get(SCOPED[0]!.path, async (req, reply) => {
+    const { scope, offset, limit } = parse(ScopedQuery, req.query);
+    return sendPage(reply, await content.page(STORAGE_BY_SCOPE[scope], offset, limit));
   });
 
-  app.get('/api/products/:id', async (req) => content.product(parse(Id, req.params).id));
-  app.get('/api/third-party-products/:id', async (req) =>
-    content.thirdPartyProduct(parse(Id, req.params).id),
-  );
-  app.get('/api/events/:id', async (req) => content.event(parse(Id, req.params).id));
-  app.get('/api/promotions/by-title/:title', async (req) =>
-    content.promotionByTitle(parse(Title, req.params).title),
-  );
+  for (const kind of Object.keys(RECORD_KINDS) as RecordKind[]) {
+    const { detailPath, key } = RECORD_KINDS[kind];
+    app.get(`${detailPath}:${key}`, async (req) => {
+      const params: Record<string, string> = parse(KEY_PARAMS[key], req.params);
+      return content.record(kind, params[key]!);
+    });
+  }
   app.get('/api/profile', async () => content.profile());
 }

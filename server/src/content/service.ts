@@ -1,18 +1,18 @@
-import type {
-  ContentDocument,
-  Event,
-  EventScope,
-  Product,
-  ProfileResponse,
-  Promotion,
-  ThirdPartyProduct,
-  WeatherDay,
+import {
+  CONTENT_LISTS,
+  RECORD_KINDS,
+  type ContentDocument,
+  type ListStorage,
+  type ProfileResponse,
+  type RecordKind,
+  type RecordKinds,
+  type WeatherDay,
 } from '@stay/contract';
 import { AppError } from '../errors';
 import { readContentDocument, toRows } from './document';
 import type { ContentKind, ContentRepository } from './repository';
 
-const EVENT_KINDS: Record<EventScope, ContentKind> = { zone: 'zone_event', region: 'region_event' };
+const LISTS = Object.values(CONTENT_LISTS);
 
 function found<T>(body: string | undefined, what: string): T {
   if (body === undefined) throw new AppError(404, 'NOT_FOUND', `No such ${what}.`);
@@ -33,7 +33,7 @@ export class ContentService {
   constructor(private readonly repo: ContentRepository) {}
 
   // Records are stored as JSON, so a page is put together as text without parsing them.
-  private page(kind: ContentKind, offset: number, limit: number): Promise<PageJson> {
+  page(kind: ListStorage, offset: number, limit: number): Promise<PageJson> {
     const key = `${kind}:${offset}:${limit}`;
     const now = Date.now();
     const cached = this.pages.get(key);
@@ -47,30 +47,15 @@ export class ContentService {
     return page;
   }
 
-  products(offset: number, limit: number) {
-    return this.page('product', offset, limit);
-  }
-  promotions(offset: number, limit: number) {
-    return this.page('promotion', offset, limit);
-  }
-  thirdPartyProducts(offset: number, limit: number) {
-    return this.page('third_party', offset, limit);
-  }
-  events(scope: EventScope, offset: number, limit: number) {
-    return this.page(EVENT_KINDS[scope], offset, limit);
-  }
-
-  async product(id: string): Promise<Product> {
-    return found(await this.repo.byId(['product'], id), 'offer');
-  }
-  async thirdPartyProduct(id: string): Promise<ThirdPartyProduct> {
-    return found(await this.repo.byId(['third_party'], id), 'place');
-  }
-  async event(id: string): Promise<Event> {
-    return found(await this.repo.byId(['zone_event', 'region_event'], id), 'event');
-  }
-  async promotionByTitle(title: string): Promise<Promotion> {
-    return found(await this.repo.byTitle('promotion', title), 'promotion');
+  /** A record by its detail key; the lists holding its kind share one key space. */
+  async record<K extends RecordKind>(kind: K, key: string): Promise<RecordKinds[K]> {
+    const { key: field, noun } = RECORD_KINDS[kind];
+    const storages = LISTS.filter((list) => list.record === kind).map((list) => list.storage);
+    const body =
+      field === 'title'
+        ? await this.repo.byTitle(storages[0]!, key)
+        : await this.repo.byId(storages, key);
+    return found(body, noun);
   }
 
   async weather(): Promise<WeatherDay[]> {
@@ -90,15 +75,14 @@ export class ContentService {
   }
 
   async export(): Promise<ContentDocument> {
-    const all = async <T>(kind: ContentKind) =>
-      (await this.repo.all(kind)).map((b) => JSON.parse(b) as T);
+    const all = async (kind: ContentKind) =>
+      (await this.repo.all(kind)).map((b) => JSON.parse(b) as unknown);
+    const lists = await Promise.all(
+      LISTS.map(async (list) => [list.document, await all(list.storage)] as const),
+    );
     return {
-      products: await all<Product>('product'),
-      promotions: await all<Promotion>('promotion'),
-      thirdPartyProducts: await all<ThirdPartyProduct>('third_party'),
-      zoneEvents: await all<Event>('zone_event'),
-      regionEvents: await all<Event>('region_event'),
-      weather: await all<WeatherDay>('weather'),
+      ...(Object.fromEntries(lists) as Omit<ContentDocument, 'weather' | 'profile'>),
+      weather: (await all('weather')) as WeatherDay[],
       profile: await this.profile(),
     };
   }

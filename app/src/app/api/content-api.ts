@@ -1,34 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type {
-  ContentLanguage,
-  EventScope,
-  Page,
-  ProfileResponse,
-  WeatherResponse,
-} from '@stay/contract';
+import type { ContentLanguage, Page, ProfileResponse, WeatherResponse } from '@stay/contract';
+import {
+  CONTENT_LISTS,
+  detailPath,
+  type ContentList,
+  type ContentListDeclaration,
+  type ListRecord,
+  type RecordKind,
+  type RecordKinds,
+} from '@stay/contract/content-lists';
 import { firstValueFrom } from 'rxjs';
 import { Language } from '../i18n/language';
-import { RecordCache, type RecordKind, type RecordKinds } from './record-cache';
-
-/** The home screen's lists, by the screen's member names. */
-export const CONTENT_LISTS = {
-  products: { kind: 'product', path: '/api/products' },
-  promotions: { kind: 'promotion', path: '/api/promotions' },
-  thirdPartyProducts: { kind: 'place', path: '/api/third-party-products' },
-  eventsZone: { kind: 'event', path: '/api/events', scope: 'zone' },
-  events: { kind: 'event', path: '/api/events', scope: 'region' },
-} as const satisfies Record<string, { kind: RecordKind; path: string; scope?: EventScope }>;
-
-export type ContentList = keyof typeof CONTENT_LISTS;
-export type ListRecord<L extends ContentList> = RecordKinds[(typeof CONTENT_LISTS)[L]['kind']];
-
-const DETAIL_PATHS: Record<RecordKind, (key: string) => string> = {
-  product: (id) => `/api/products/${encodeURIComponent(id)}`,
-  promotion: (title) => `/api/promotions/by-title/${encodeURIComponent(title)}`,
-  place: (id) => `/api/third-party-products/${encodeURIComponent(id)}`,
-  event: (id) => `/api/events/${encodeURIComponent(id)}`,
-};
+import { RecordCache } from './record-cache';
 
 /**
  * The server's content, no login needed, in the app's current language. Every record received is
@@ -45,9 +29,11 @@ export class ContentApi {
     offset: number,
     limit: number,
   ): Promise<Page<ListRecord<L>>> {
-    const { kind, path, ...extra } = CONTENT_LISTS[list];
+    const { record: kind, path } = CONTENT_LISTS[list];
+    const declared: ContentListDeclaration = CONTENT_LISTS[list];
+    const scope = 'scope' in declared && { scope: declared.scope };
     const lang = this.language.current();
-    const page = await this.get<Page<ListRecord<L>>>(path, lang, { ...extra, offset, limit });
+    const page = await this.get<Page<ListRecord<L>>>(path, lang, { ...scope, offset, limit });
     for (const record of page.items) this.cache.remember(lang, kind, record);
     return page;
   }
@@ -62,7 +48,7 @@ export class ContentApi {
     const lang = this.language.current();
     const known = this.cache.find(lang, kind, key);
     if (known) return known;
-    const record = await this.get<RecordKinds[K]>(DETAIL_PATHS[kind](key), lang);
+    const record = await this.get<RecordKinds[K]>(detailPath(kind, key), lang);
     this.cache.remember(lang, kind, record);
     return record;
   }

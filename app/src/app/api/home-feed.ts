@@ -1,7 +1,12 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { ContentLanguage, WeatherResponse } from '@stay/contract';
 import { Language } from '../i18n/language';
-import { CONTENT_LISTS, ContentApi, type ContentList, type ListRecord } from './content-api';
+import {
+  CONTENT_LIST_NAMES,
+  type ContentList,
+  type ListRecord,
+} from '@stay/contract/content-lists';
+import { ContentApi } from './content-api';
 import { PagedList } from './paged-list';
 
 type Lists = { [L in ContentList]: PagedList<ListRecord<L>> };
@@ -24,9 +29,9 @@ export class HomeFeed {
   /** Whether a load has finished once, well or not: until then the lists' length is unknown. */
   readonly settled = this.answered.asReadonly();
   readonly lists = Object.fromEntries(
-    Object.keys(CONTENT_LISTS).map((name) => [
+    CONTENT_LIST_NAMES.map((name) => [
       name,
-      new PagedList((offset, limit) => this.content.page(name as ContentList, offset, limit)),
+      new PagedList((offset, limit) => this.content.page(name, offset, limit)),
     ]),
   ) as Lists;
 

@@ -1,19 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { ContentLanguage, Event, Product, Promotion, ThirdPartyProduct } from '@stay/contract';
-
-/** The records a detail screen shows, by kind. */
-export interface RecordKinds {
-  product: Product;
-  promotion: Promotion;
-  place: ThirdPartyProduct;
-  event: Event;
-}
-export type RecordKind = keyof RecordKinds;
-
-/** How a record is named in its detail screen's address: a promotion by title, others by id. */
-export function recordKey<K extends RecordKind>(kind: K, record: RecordKinds[K]): string {
-  return kind === 'promotion' ? record.title : (record as { id: string }).id;
-}
+import type { ContentLanguage } from '@stay/contract';
+import { recordKey, type RecordKind, type RecordKinds } from '@stay/contract/content-lists';
 
 /**
  * Every record the app has received, by language, kind and key, so that a row tapped in a list

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ContentApi } from '../../api/content-api';
-import type { RecordKind, RecordKinds } from '../../api/record-cache';
+import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
 import { EMPTY_EVENT, EMPTY_PRODUCT } from '../../records/empty-records';
 import { EventPage } from './event-page/event-page';
 import { ProductPage } from './product-page/product-page';

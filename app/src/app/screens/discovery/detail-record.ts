@@ -1,6 +1,6 @@
 import { type Signal, effect, inject, linkedSignal } from '@angular/core';
 import { ContentApi } from '../../api/content-api';
-import type { RecordKind, RecordKinds } from '../../api/record-cache';
+import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
 import { Notices } from '../../shell/notices';
 
 /**

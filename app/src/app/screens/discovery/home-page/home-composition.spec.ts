@@ -1,4 +1,4 @@
-import type { ContentList } from '../../../api/content-api';
+import type { ContentList } from '@stay/contract/content-lists';
 import { homeComposition } from './home-composition';
 
 const ALL: ContentList[] = ['products', 'promotions', 'thirdPartyProducts', 'eventsZone', 'events'];

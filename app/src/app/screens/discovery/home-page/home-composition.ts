@@ -1,15 +1,18 @@
-import type { ContentList } from '../../../api/content-api';
+import { CONTENT_LIST_NAMES, type ContentList } from '@stay/contract/content-lists';
 
-/** The home screen's cards, in their fixed order: heading key, list, and segment. */
-export const HOME_CARDS = [
-  { heading: 'OUR-OFFERS', list: 'products', segment: 'nosotros' },
-  { heading: 'OUR-RECOM', list: 'promotions', segment: 'nosotros' },
-  { heading: 'REQUIRED-VISIT', list: 'thirdPartyProducts', segment: 'entorno' },
-  { heading: 'NEAR-US', list: 'eventsZone', segment: 'agenda' },
-  { heading: 'DIARY-COSTA', list: 'events', segment: 'agenda' },
-] as const satisfies readonly { heading: string; list: ContentList; segment: string }[];
+/** Each list's card on the home screen: its heading key and the segment it shows in. */
+const CARDS = {
+  products: { heading: 'OUR-OFFERS', segment: 'nosotros' },
+  promotions: { heading: 'OUR-RECOM', segment: 'nosotros' },
+  thirdPartyProducts: { heading: 'REQUIRED-VISIT', segment: 'entorno' },
+  eventsZone: { heading: 'NEAR-US', segment: 'agenda' },
+  events: { heading: 'DIARY-COSTA', segment: 'agenda' },
+} as const satisfies Record<ContentList, { heading: string; segment: string }>;
 
-export type HomeCard = (typeof HOME_CARDS)[number]['heading'];
+export type HomeCard = (typeof CARDS)[ContentList]['heading'];
+
+/** The cards in the lists' order. */
+export const HOME_CARDS = CONTENT_LIST_NAMES.map((list) => ({ list, ...CARDS[list] }));
 
 export interface HomeComposition {
   cards: HomeCard[];
