@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/look';
 
 const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
@@ -89,6 +89,13 @@ test.describe('discovery', () => {
       day,
       temperature: String(19 - i),
     }));
+    /** A day's texts are what a guest sees at its foot, not a card lying over them. */
+    const textsOnTop = (cell: Locator) =>
+      cell.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.bottom - 4);
+        return element.contains(hit);
+      });
     const answerWeather = (page: Page, source: string, count: number) =>
       page.route('**/api/weather?*', (route) =>
         route.fulfill({ json: { days: days.slice(0, count), source } }),
@@ -107,14 +114,19 @@ test.describe('discovery', () => {
 
       const last = cells.last();
       await last.scrollIntoViewIfNeeded();
-      // The day's texts are what a guest sees at its centre, not a card lying over it.
-      const onTop = await last.evaluate((cell) => {
-        const box = cell.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.bottom - 4);
-        return cell.contains(hit);
-      });
-      expect(onTop).toBe(true);
+      expect(await textsOnTop(last)).toBe(true);
       await expect(last).toBeInViewport({ ratio: 0.95 });
+    });
+
+    test('the day and temperature stay above the cards at every width', async ({ page }) => {
+      await answerWeather(page, 'content', 3);
+      await page.goto('/home');
+      await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+      const cells = page.locator('#weatherGrid .weatherDay');
+      for (const width of [390, 590, 800, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        for (const cell of await cells.all()) expect(await textsOnTop(cell), `${width}`).toBe(true);
+      }
     });
 
     test('the side menu credits the forecast only while the strip shows one', async ({ page }) => {
