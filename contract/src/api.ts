@@ -3,10 +3,13 @@ import { PAGE_LIMIT_MAX } from './limits';
 import { AccountSchema, ConsentsSchema } from './accounts';
 import { ChatMessageSchema } from './messaging';
 import {
+  AddressSchema,
   EventSchema,
   ProductSchema,
   ProfileSchema,
   PromotionSchema,
+  RichTextSchema,
+  TextSchema,
   ThirdPartyProductSchema,
   WeatherDaySchema,
 } from './records';
@@ -46,9 +49,9 @@ export type WeatherResponse = z.infer<typeof WeatherResponseSchema>;
 export const ProfileResponseSchema = z.object({
   profile: ProfileSchema,
   stars: z.number().int().min(0).max(5),
-  email: z.string(),
-  privacyInfo: z.string(),
-  mapUrl: z.string(),
+  email: TextSchema,
+  privacyInfo: RichTextSchema,
+  mapUrl: AddressSchema,
 });
 export type ProfileResponse = z.infer<typeof ProfileResponseSchema>;
 
@@ -66,16 +69,28 @@ export const ERROR_CODES = [
   'TOO_MANY_ATTEMPTS',
   'PAYLOAD_TOO_LARGE',
   'DATABASE_UNAVAILABLE',
+  'STALE',
+  'VERSION_REQUIRED',
+  'UNSUPPORTED_MEDIA',
   'INTERNAL',
 ] as const;
 export type ErrorCode = (typeof ERROR_CODES)[number];
+
+/** One field of a refused request: `path` is dotted, `code` the kind of problem. */
+export interface FieldProblem {
+  path: string;
+  message: string;
+  code?: string;
+}
 
 export interface ApiError {
   error: {
     code: ErrorCode;
     message: string;
     /** For INVALID: the offending fields, by dotted path. */
-    fields?: { path: string; message: string }[];
+    fields?: FieldProblem[];
+    /** For STALE: the fresh copy that the write did not see. */
+    current?: unknown;
   };
 }
 

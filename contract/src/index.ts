@@ -5,3 +5,4 @@ export * from './content-lists';
 export * from './messaging';
 export * from './accounts';
 export * from './api';
+export * from './content-source';

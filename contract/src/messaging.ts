@@ -40,8 +40,12 @@ export type NewMessage = z.infer<typeof NewMessageSchema>;
 /** A conversation is named by its guest's e-mail, or by "all" for the messages to all guests. */
 export type ConversationTarget = string;
 
-// The live socket at /api/live. The first frame a client sends authenticates it.
-export const LiveAuthFrameSchema = z.object({ type: z.literal('auth'), token: z.string().min(1) });
+// The live socket at /api/live. The first frame a client sends authenticates it; one without a
+// token only hears that the content changed.
+export const LiveAuthFrameSchema = z.object({
+  type: z.literal('auth'),
+  token: z.string().min(1).optional(),
+});
 export type LiveAuthFrame = z.infer<typeof LiveAuthFrameSchema>;
 
 /**
@@ -52,4 +56,6 @@ export type LiveServerFrame =
   | { type: 'ready' }
   | { type: 'message'; conversation: ConversationTarget; message: ChatMessage }
   | { type: 'summary'; summary: UserSummary }
-  | { type: 'error'; code: string };
+  | { type: 'error'; code: string }
+  /** Staff changed the content: lists on screen are read again. */
+  | { type: 'content' };

@@ -15,12 +15,17 @@ import { seedDemoContent } from './content/demo';
 import { ForecastRepository } from './forecast/repository';
 import { weatherRoutes } from './forecast/routes';
 import { ForecastSource } from './forecast/source';
+import { ContentRules } from './content/document';
+import { ContentEditor } from './editor/service';
+import { editorRoutes } from './editor/routes';
+import { MediaStore } from './media/store';
+import { mediaRoutes } from './media/routes';
 import { accountService } from './accounts/factory';
 import { accountRoutes } from './accounts/routes';
 import { MessageRepository } from './messaging/repository';
 import { MessagingService } from './messaging/service';
 import { messagingRoutes } from './messaging/routes';
-import { LocalBus, PostgresBus, type LiveBus } from './live/bus';
+import { LocalBus, PostgresBus, type LiveBus, type LiveEvent } from './live/bus';
 import { LiveHub } from './live/hub';
 import { liveRoutes, liveSocketError } from './live/routes';
 
@@ -69,10 +74,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     errorHandler: liveSocketError,
   });
 
-  const content = new ContentService(new ContentRepository(storage.db));
-  if (config.seedDemo && (await seedDemoContent(content))) {
-    app.log.info('Empty database: the demo hotel was loaded');
-  }
+  const contentRepo = new ContentRepository(storage.db);
+  const content = new ContentService(contentRepo);
+  const media = new MediaStore(config.mediaDir);
 
   const forecast =
     config.forecast &&
@@ -81,12 +85,26 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const hub = new LiveHub();
   const messaging = new MessagingService(new MessageRepository(storage.db), hub, now);
-  const handle = (event: Parameters<MessagingService['handle']>[0]) => messaging.handle(event);
+  const handle = async (event: LiveEvent) => {
+    if (event.type !== 'content-changed') return messaging.handle(event);
+    content.forget();
+    hub.broadcast({ type: 'content' });
+  };
   const bus: LiveBus = storage.postgresUrl
     ? await PostgresBus.start(storage.postgresUrl, handle, () => hub.resume(), app.log)
     : new LocalBus(handle, app.log);
   messaging.useBus(bus);
 
+  const editor = new ContentEditor(
+    contentRepo,
+    new ContentRules(config.contentLanguage),
+    media,
+    () => void bus.publish({ type: 'content-changed' }),
+    now,
+  );
+  if (config.seedDemo && (await seedDemoContent(editor))) {
+    app.log.info('Empty database: the demo hotel was loaded');
+  }
   const accounts = accountService(storage.db, config, now, {
     sessionEnded: (tokenHash) => void bus.publish({ type: 'session-ended', tokenHash }),
     accountRemoved: (accountId) => void bus.publish({ type: 'account-removed', accountId }),
@@ -112,9 +130,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return { status: 'ok' };
   });
   await app.register(async (scope) => {
-    contentRoutes(scope, content);
+    contentRoutes(scope, content, config.contentLanguage);
     weatherRoutes(scope, content, forecast);
   });
+  await app.register(async (scope) => editorRoutes(scope, accounts, editor));
+  await app.register(async (scope) => mediaRoutes(scope, accounts, media, config.mediaMaxBytes));
   accountRoutes(app, accounts, messaging, {
     login: config.loginRateLimit,
     registration: config.registrationRateLimit,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CONTENT_LANGUAGES, MEDIA_MAX_BYTES_DEFAULT, type ContentLanguage } from '@stay/contract';
 import { readForecastSettings, type ForecastSettings } from './forecast/settings';
 
 export interface PasswordHashing {
@@ -27,8 +28,12 @@ export interface Config {
   databaseUrl: string | undefined;
   /** The built app's web root, served at /. */
   webRoot: string;
-  /** Demo pictures and documents, served at /media. */
+  /** Pictures and documents, served at /media; staff's uploads go to its uploads folder. */
   mediaDir: string;
+  /** The largest picture or document staff may upload. */
+  mediaMaxBytes: number;
+  /** The language of content texts written in one language only (an import of before). */
+  contentLanguage: ContentLanguage;
   /** Origins besides the server's own that may call the API and open the live socket. */
   nativeOrigins: string[];
   guestSessionMs: number;
@@ -83,6 +88,16 @@ function databaseUrl(value: string | undefined): string | undefined {
   return value;
 }
 
+function language(value: string | undefined): ContentLanguage {
+  if (!value) return 'en';
+  if (!(CONTENT_LANGUAGES as readonly string[]).includes(value)) {
+    throw new Error(
+      `CONTENT_LANGUAGE must be one of ${CONTENT_LANGUAGES.join(', ')}, not "${value}"`,
+    );
+  }
+  return value as ContentLanguage;
+}
+
 /** Reads the settings once at start; a wrong one stops the start with a clear message. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
@@ -92,6 +107,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: databaseUrl(env['DATABASE_URL']),
     webRoot: path.resolve(env['WEB_ROOT'] || path.join(repoRoot, 'app/dist/app/browser')),
     mediaDir: path.resolve(env['MEDIA_DIR'] || path.join(serverRoot, 'demo/media')),
+    mediaMaxBytes:
+      integer(env, 'MEDIA_MAX_MB', MEDIA_MAX_BYTES_DEFAULT / 1024 / 1024, 1, 1024) * 1024 * 1024,
+    contentLanguage: language(env['CONTENT_LANGUAGE']),
     nativeOrigins: (
       env['NATIVE_ORIGINS'] ?? 'capacitor://localhost,http://localhost,https://localhost'
     )

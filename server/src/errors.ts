@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import type { ApiError, ErrorCode } from '@stay/contract';
+import type { ApiError, ErrorCode, FieldProblem } from '@stay/contract';
 import type { z } from 'zod';
 import { isDatabaseUnavailable, logFailure } from './db/outage';
 
@@ -9,9 +9,11 @@ export class AppError extends Error {
     readonly status: number,
     readonly code: ErrorCode,
     message: string,
-    readonly fields?: { path: string; message: string }[],
+    readonly fields?: FieldProblem[],
     /** For 429 and 503: the seconds after which trying again makes sense. */
     readonly retryAfterS?: number,
+    /** For STALE: the fresh copy that the refused write did not see. */
+    readonly current?: unknown,
   ) {
     super(message);
   }
@@ -36,8 +38,16 @@ export function errorBody(
   code: ErrorCode,
   message: string,
   fields?: ApiError['error']['fields'],
+  current?: unknown,
 ): ApiError {
-  return { error: fields ? { code, message, fields } : { code, message } };
+  return {
+    error: {
+      code,
+      message,
+      ...(fields ? { fields } : {}),
+      ...(current === undefined ? {} : { current }),
+    },
+  };
 }
 
 /** Seconds a client is asked to wait before it tries again after a 503. */
@@ -78,7 +88,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     if (err instanceof AppError) {
       if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
-      return reply.code(err.status).send(errorBody(err.code, err.message, err.fields));
+      return reply.code(err.status).send(errorBody(err.code, err.message, err.fields, err.current));
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import { errorBody } from './errors';
+import { UPLOADS } from './media/store';
 
 // Bundle files carry a content hash in their names, so a new build never reuses an address. The
 // build also writes their compressed copies (.br, .gz), which are what is sent when accepted.
@@ -40,7 +41,14 @@ export async function webRoutes(app: FastifyInstance, config: Config): Promise<v
     decorateReply: false,
     index: false,
     cacheControl: false,
-    setHeaders: (res) => res.header('cache-control', 'public, max-age=86400'),
+    // An upload's name is new for every file, so it never changes under its address.
+    setHeaders: (res, filePath) =>
+      res.header(
+        'cache-control',
+        path.relative(config.mediaDir, filePath).startsWith(`${UPLOADS}${path.sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=86400',
+      ),
   });
 
   const hasApp = fs.existsSync(config.webRoot);

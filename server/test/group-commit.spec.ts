@@ -3,8 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStorage, type Storage } from '../src/db/database';
 import { GroupCommit } from '../src/db/group-commit';
 import { backends, sqlite, type Backend, type Database } from './support/backends';
+import { rowOf } from '../src/content/rows';
 
-const record = (id: string) => ({ kind: 'product', id, position: 0, title: id, body: '{}' });
+const record = (id: string) => ({
+  ...rowOf('product', id, { title: id }, { by: 'test', at: '' }),
+  position: 0,
+  version: 1,
+});
 
 let opened: { database: Database; storage: Storage }[] = [];
 async function open(backend: Backend): Promise<Storage> {

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import { readConfig } from '../config';
 import { ContentRepository } from '../content/repository';
-import { ContentService } from '../content/service';
-import { ContentDocumentError } from '../content/document';
+import { ContentDocumentError, ContentRules } from '../content/document';
+import { ContentEditor } from '../editor/service';
+import { MediaStore } from '../media/store';
 import { fail, withStorage } from './storage';
 
 const USAGE = `Usage:
@@ -25,11 +27,19 @@ function readDocument(path: string): unknown {
 }
 
 await withStorage(async ({ db }) => {
-  const content = new ContentService(new ContentRepository(db));
+  const config = readConfig();
+  // A running server sees the change within seconds: its pages are kept only that long.
+  const editor = new ContentEditor(
+    new ContentRepository(db),
+    new ContentRules(config.contentLanguage),
+    new MediaStore(config.mediaDir),
+    () => undefined,
+    () => new Date(),
+  );
   if (command === 'import' && file) {
     const input = readDocument(file);
     try {
-      const doc = await content.import(input);
+      const doc = await editor.importDocument(input);
       const counts = [
         `${doc.products.length} offers`,
         `${doc.promotions.length} promotions`,
@@ -43,9 +53,8 @@ await withStorage(async ({ db }) => {
       throw err;
     }
   } else if (command === 'export' && !file) {
-    if (await content.isEmpty())
-      fail('The database holds no content yet: import a document first.');
-    process.stdout.write(`${JSON.stringify(await content.export(), null, 2)}\n`);
+    if (await editor.isEmpty()) fail('The database holds no content yet: import a document first.');
+    process.stdout.write(`${JSON.stringify(await editor.exportDocument(), null, 2)}\n`);
   } else {
     fail(USAGE);
   }

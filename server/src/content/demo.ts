@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ContentDocument, Event, WeatherDay } from '@stay/contract';
-import type { ContentService } from './service';
+import type { ContentEditor } from '../editor/service';
 
 export const DEMO_CONTENT = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -59,11 +59,11 @@ export function withCurrentDates(doc: ContentDocument, today: Date): ContentDocu
 
 /** A fresh installation shows an imaginary seaside hotel until the real content is imported. */
 export async function seedDemoContent(
-  content: ContentService,
+  editor: ContentEditor,
   today: Date = new Date(),
 ): Promise<boolean> {
-  if (!(await content.isEmpty())) return false;
+  if (!(await editor.isEmpty())) return false;
   const doc = JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument;
-  await content.import(withCurrentDates(doc, today));
+  await editor.importDocument(withCurrentDates(doc, today), 'demo');
   return true;
 }

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStorage, type Storage } from '../db/database';
 import { sqlite, type Database } from '../../test/support/backends';
 import { DEMO_CONTENT } from './demo';
-import { ContentDocumentError, readContentDocument } from './document';
+import { ContentEditor } from '../editor/service';
+import { ContentDocumentError, ContentRules } from './document';
 import { ContentRepository } from './repository';
 import { ContentService } from './service';
 
@@ -12,12 +13,13 @@ import { ContentService } from './service';
 type Doc = any;
 
 const demo = () => JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8'));
+const rules = new ContentRules('en');
 
 function problemsOf(change: (doc: ReturnType<typeof demo>) => void): string[] {
   const doc = demo();
   change(doc);
   try {
-    readContentDocument(doc);
+    rules.document(doc);
   } catch (err) {
     if (err instanceof ContentDocumentError) return err.problems;
     throw err;
@@ -53,6 +55,14 @@ describe('content documents', () => {
       (d: Doc) => delete d.profile.profile.payments,
       'profile.profile.payments',
     ],
+    [
+      'a link that runs a script',
+      (d: Doc) => (d.zoneEvents[1].link = 'javascript:alert(1)'),
+      'zoneEvents[1] ("zone-2").link',
+    ],
+    ['a picture as a data address', (d: Doc) => (d.products[0].image = 'data:,x'), 'products[0]'],
+    ['a text in a third language', (d: Doc) => (d.products[0].title = { fr: 'x' }), 'title'],
+    ['a date that is not one', (d: Doc) => (d.regionEvents[0].end = 'soon'), 'regionEvents[0]'],
   ])('names the record and field of %s', (_label, change, named) => {
     const problems = problemsOf(change);
     expect(problems).toHaveLength(1);
@@ -68,8 +78,17 @@ describe('content documents', () => {
     ['<svg><use href="#x"/></svg>text', 'text'],
   ])('sanitises %s', (html, safe) => {
     const doc = demo();
-    doc.products[0].description = html;
-    expect(readContentDocument(doc).products[0]!.description).toBe(safe);
+    doc.products[0].description = { es: html };
+    expect(rules.document(doc).products[0]!.description).toEqual({ en: '', es: safe });
+  });
+
+  it.each([
+    ['en', 'Sunset', { en: 'Sunset', es: '' }],
+    ['es', 'Puesta de sol', { en: '', es: 'Puesta de sol' }],
+  ] as const)('takes a plain text as the default language (%s)', (language, title, both) => {
+    const doc = demo();
+    doc.products[0].title = title;
+    expect(new ContentRules(language).document(doc).products[0]!.title).toEqual(both);
   });
 });
 
@@ -77,11 +96,21 @@ describe('importing content', () => {
   let database: Database;
   let storage: Storage;
   let content: ContentService;
+  let editor: ContentEditor;
   beforeAll(async () => {
     database = await sqlite.create();
     storage = await openStorage(database);
-    content = new ContentService(new ContentRepository(storage.db));
-    await content.import(demo());
+    const repo = new ContentRepository(storage.db);
+    content = new ContentService(repo);
+    const noFiles = { remove: async () => undefined };
+    editor = new ContentEditor(
+      repo,
+      rules,
+      noFiles,
+      () => undefined,
+      () => new Date(),
+    );
+    await editor.importDocument(demo());
   });
   afterAll(async () => {
     await storage.close();
@@ -92,14 +121,31 @@ describe('importing content', () => {
     const doc = demo();
     doc.products = [doc.products[0]];
     doc.weather[0].logo = 11;
-    await expect(content.import(doc)).rejects.toBeInstanceOf(ContentDocumentError);
-    expect(JSON.parse(await content.page('product', 0, 50)).total).toBe(demo().products.length);
+    await expect(editor.importDocument(doc)).rejects.toBeInstanceOf(ContentDocumentError);
+    expect(JSON.parse(await content.page('product', 'en', 0, 50)).total).toBe(
+      demo().products.length,
+    );
   });
 
   it('exports what it imported', async () => {
     const doc = demo();
     doc.promotions.reverse();
-    await content.import(doc);
-    expect(await content.export()).toEqual(readContentDocument(doc));
+    await editor.importDocument(doc);
+    const exported = await editor.exportDocument();
+    expect(exported).toEqual(rules.document(doc));
+    // An export imports again unchanged: it is the bilingual form.
+    await editor.importDocument(exported);
+    expect(await editor.exportDocument()).toEqual(exported);
+  });
+
+  it('serves each language, falling back on the other where a text is missing', async () => {
+    const doc = demo();
+    doc.products[0].title = { en: 'Cruise', es: 'Crucero' };
+    doc.products[0].company = { es: 'Velas' };
+    await editor.importDocument(doc);
+    const first = async (language: 'en' | 'es') =>
+      JSON.parse(await content.page('product', language, 0, 1)).items[0];
+    expect(await first('en')).toMatchObject({ title: 'Cruise', company: 'Velas' });
+    expect(await first('es')).toMatchObject({ title: 'Crucero', company: 'Velas' });
   });
 });

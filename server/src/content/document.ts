@@ -1,13 +1,21 @@
 import {
   CONTENT_LISTS,
-  ContentDocumentSchema,
   RECORD_KINDS,
-  type ContentDocument,
+  contentSources,
   type RecordKind,
+  type ContentSourceDocument,
+  type ContentSources,
+  type CoverSource,
+  type EditorList,
+  type ContentLanguage,
+  type SourceRecord,
 } from '@stay/contract';
 import type { z } from 'zod';
+import { AppError } from '../errors';
+import { eachText } from './languages';
 import { sanitizeRichText } from './rich-text';
-import type { ContentRow } from './repository';
+
+const LISTS = Object.values(CONTENT_LISTS);
 
 /** A content document that cannot be imported; each problem names its record and field. */
 export class ContentDocumentError extends Error {
@@ -15,8 +23,6 @@ export class ContentDocumentError extends Error {
     super(`The content document has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   }
 }
-
-const LISTS = Object.values(CONTENT_LISTS);
 
 function recordLabel(input: unknown, path: PropertyKey[]): string {
   const [list, index, ...rest] = path;
@@ -32,9 +38,9 @@ function describe(input: unknown, issues: z.core.$ZodIssue[]): string[] {
   return issues.map((issue) => `${recordLabel(input, issue.path)}: ${issue.message}`);
 }
 
-function duplicates(doc: ContentDocument): string[] {
+function duplicates(doc: ContentSourceDocument): string[] {
   const problems: string[] = [];
-  const check = (lists: (keyof ContentDocument)[]) => {
+  const check = (lists: EditorList[]) => {
     const seen = new Set<string>();
     for (const list of lists) {
       (doc[list] as { id: string }[]).forEach((record, index) => {
@@ -52,53 +58,71 @@ function duplicates(doc: ContentDocument): string[] {
   return problems;
 }
 
-function withSafeDescription<T extends { description: string }>(record: T): T {
-  return { ...record, description: sanitizeRichText(record.description) };
+function withSafeDescription<T extends { description: unknown }>(record: T): T {
+  return { ...record, description: eachText(record.description, sanitizeRichText) };
 }
 
-/** Validates and sanitises a whole document; throws ContentDocumentError listing every problem. */
-export function readContentDocument(input: unknown): ContentDocument {
-  const parsed = ContentDocumentSchema.safeParse(input);
-  if (!parsed.success) throw new ContentDocumentError(describe(input, parsed.error.issues));
-  const problems = duplicates(parsed.data);
-  if (problems.length) throw new ContentDocumentError(problems);
-  const doc = parsed.data;
+/** Rich text is sanitised once, when written: every reader then gets safe markup. */
+function sanitiseRecord<L extends EditorList>(list: L, record: SourceRecord<L>): SourceRecord<L> {
+  return 'description' in record ? withSafeDescription(record) : record;
+}
+
+function sanitiseCover(cover: CoverSource): CoverSource {
   return {
-    ...doc,
-    products: doc.products.map(withSafeDescription),
-    promotions: doc.promotions.map(withSafeDescription),
-    zoneEvents: doc.zoneEvents.map(withSafeDescription),
-    regionEvents: doc.regionEvents.map(withSafeDescription),
-    profile: {
-      ...doc.profile,
-      profile: withSafeDescription(doc.profile.profile),
-      privacyInfo: sanitizeRichText(doc.profile.privacyInfo),
-    },
+    ...cover,
+    profile: withSafeDescription(cover.profile),
+    privacyInfo: eachText(cover.privacyInfo, sanitizeRichText),
   };
 }
 
-export function toRows(doc: ContentDocument): ContentRow[] {
-  const rows: ContentRow[] = [];
-  const add = (kind: ContentRow['kind'], records: object[], id: (r: never, i: number) => string) =>
-    records.forEach((record, position) =>
-      rows.push({
-        kind,
-        id: id(record as never, position),
-        position,
-        title: (record as { title?: string }).title ?? '',
-        body: JSON.stringify(record),
-      }),
-    );
-  const byId = (r: { id: string }) => r.id;
-  const byPosition = (_r: unknown, i: number) => String(i);
-  for (const list of LISTS) {
-    add(
-      list.storage,
-      doc[list.document],
-      RECORD_KINDS[list.record].key === 'id' ? byId : byPosition,
-    );
+/** A refused write, with its problems by field of the record. */
+function invalidRecord(error: z.ZodError): AppError {
+  const fields = error.issues.map((issue) => ({
+    path: issue.path.join('.'),
+    message: issue.message,
+    code: issue.code,
+  }));
+  return new AppError(400, 'INVALID', 'The record is not valid.', fields);
+}
+
+/**
+ * The one set of rules for written content: an import, a document put by a tool and every write
+ * of the editor are checked and sanitised by it.
+ */
+export class ContentRules {
+  private readonly schemas: ContentSources;
+
+  constructor(readonly defaultLanguage: ContentLanguage) {
+    this.schemas = contentSources(defaultLanguage);
   }
-  add('weather', doc.weather, byPosition);
-  add('profile', [doc.profile], byPosition);
-  return rows;
+
+  /** Validates and sanitises a whole document; throws ContentDocumentError listing every problem. */
+  document(input: unknown): ContentSourceDocument {
+    const parsed = this.schemas.document.safeParse(input);
+    if (!parsed.success) throw new ContentDocumentError(describe(input, parsed.error.issues));
+    const problems = duplicates(parsed.data);
+    if (problems.length) throw new ContentDocumentError(problems);
+    const doc = parsed.data;
+    return {
+      ...doc,
+      products: doc.products.map(withSafeDescription),
+      promotions: doc.promotions.map(withSafeDescription),
+      zoneEvents: doc.zoneEvents.map(withSafeDescription),
+      regionEvents: doc.regionEvents.map(withSafeDescription),
+      profile: sanitiseCover(doc.profile),
+    };
+  }
+
+  /** One record of a list; a problem is 400 INVALID naming the record's fields. */
+  record<L extends EditorList>(list: L, input: unknown): SourceRecord<L> {
+    const parsed = this.schemas.records[list].safeParse(input);
+    if (!parsed.success) throw invalidRecord(parsed.error);
+    return sanitiseRecord(list, parsed.data as SourceRecord<L>);
+  }
+
+  cover(input: unknown): CoverSource {
+    const parsed = this.schemas.cover.safeParse(input);
+    if (!parsed.success) throw invalidRecord(parsed.error);
+    return sanitiseCover(parsed.data);
+  }
 }

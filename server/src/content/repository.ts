@@ -1,24 +1,26 @@
-import type { ListStorage } from '@stay/contract';
+import type { ContentLanguage, ListStorage } from '@stay/contract';
 import type { Db } from '../db/database';
+import type { ContentRecordTable } from '../db/schema';
 
 export type ContentKind = ListStorage | 'weather' | 'profile';
 
-export interface ContentRow {
-  kind: ContentKind;
-  id: string;
-  position: number;
-  title: string;
-  body: string;
-}
+export type ContentRow = Omit<ContentRecordTable, 'kind'> & { kind: ContentKind };
+
+/** What the editor needs of a row: the record as written and its history. */
+export type SourceRow = Pick<ContentRow, 'id' | 'source' | 'version' | 'changed_by' | 'changed_at'>;
+
+const BODY = { en: 'body_en', es: 'body_es' } as const;
+const TITLE = { en: 'title_en', es: 'title_es' } as const;
+const SOURCE_COLUMNS = ['id', 'source', 'version', 'changed_by', 'changed_at'] as const;
 
 export class ContentRepository {
   constructor(private readonly db: Db) {}
 
-  async page(kind: ContentKind, offset: number, limit: number) {
+  async page(kind: ContentKind, language: ContentLanguage, offset: number, limit: number) {
     const [rows, count] = await Promise.all([
       this.db
         .selectFrom('content_records')
-        .select('body')
+        .select(`${BODY[language]} as body`)
         .where('kind', '=', kind)
         .orderBy('position')
         .offset(offset)
@@ -33,20 +35,24 @@ export class ContentRepository {
     return { bodies: rows.map((r) => r.body), total: Number(count.total) };
   }
 
-  async all(kind: ContentKind): Promise<string[]> {
+  async all(kind: ContentKind, language: ContentLanguage): Promise<string[]> {
     const rows = await this.db
       .selectFrom('content_records')
-      .select('body')
+      .select(`${BODY[language]} as body`)
       .where('kind', '=', kind)
       .orderBy('position')
       .execute();
     return rows.map((r) => r.body);
   }
 
-  async byId(kinds: ContentKind[], id: string): Promise<string | undefined> {
+  async byId(
+    kinds: ContentKind[],
+    id: string,
+    language: ContentLanguage,
+  ): Promise<string | undefined> {
     const row = await this.db
       .selectFrom('content_records')
-      .select('body')
+      .select(`${BODY[language]} as body`)
       .where('kind', 'in', kinds)
       .where('id', '=', id)
       .executeTakeFirst();
@@ -54,12 +60,16 @@ export class ContentRepository {
   }
 
   /** Titles need not be unique: the first in the establishment's order wins. */
-  async byTitle(kind: ContentKind, title: string): Promise<string | undefined> {
+  async byTitle(
+    kind: ContentKind,
+    title: string,
+    language: ContentLanguage,
+  ): Promise<string | undefined> {
     const row = await this.db
       .selectFrom('content_records')
-      .select('body')
+      .select(`${BODY[language]} as body`)
       .where('kind', '=', kind)
-      .where('title', '=', title)
+      .where(TITLE[language], '=', title)
       .orderBy('position')
       .limit(1)
       .executeTakeFirst();
@@ -75,14 +85,116 @@ export class ContentRepository {
     return row === undefined;
   }
 
+  sources(kind: ContentKind): Promise<SourceRow[]> {
+    return this.db
+      .selectFrom('content_records')
+      .select(SOURCE_COLUMNS)
+      .where('kind', '=', kind)
+      .orderBy('position')
+      .execute();
+  }
+
+  source(kind: ContentKind, id: string): Promise<SourceRow | undefined> {
+    return this.db
+      .selectFrom('content_records')
+      .select(SOURCE_COLUMNS)
+      .where('kind', '=', kind)
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+
+  /** Whether an id is taken in any of `kinds` (events of both lists share one space). */
+  async idTaken(kinds: ContentKind[], id: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('content_records')
+      .select('id')
+      .where('kind', 'in', kinds)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Adds a record at the end of its list. */
+  async append(row: Omit<ContentRow, 'position'>): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const last = await trx
+        .selectFrom('content_records')
+        .select((eb) => eb.fn.max('position').as('position'))
+        .where('kind', '=', row.kind)
+        .executeTakeFirst();
+      const position = last?.position === null || last === undefined ? 0 : last.position + 1;
+      await trx
+        .insertInto('content_records')
+        .values({ ...row, position })
+        .execute();
+    });
+  }
+
+  /** Writes a record only if it still has `version`; false when another write came first. */
+  async update(row: Omit<ContentRow, 'position' | 'version'>, version: number): Promise<boolean> {
+    const { kind, id, ...change } = row;
+    const result = await this.db
+      .updateTable('content_records')
+      .set({ ...change, version: version + 1 })
+      .where('kind', '=', kind)
+      .where('id', '=', id)
+      .where('version', '=', version)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  async remove(kind: ContentKind, id: string, version: number): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom('content_records')
+      .where('kind', '=', kind)
+      .where('id', '=', id)
+      .where('version', '=', version)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) === 1;
+  }
+
+  /** Puts a list in the order of `ids`, which must be exactly its ids; false if they are not. */
+  async reorder(kind: ContentKind, ids: string[]): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const rows = await trx
+        .selectFrom('content_records')
+        .select('id')
+        .where('kind', '=', kind)
+        .execute();
+      const current = new Set(rows.map((r) => r.id));
+      if (current.size !== ids.length || new Set(ids).size !== ids.length) return false;
+      if (!ids.every((id) => current.has(id))) return false;
+      for (const [position, id] of ids.entries()) {
+        await trx
+          .updateTable('content_records')
+          .set({ position })
+          .where('kind', '=', kind)
+          .where('id', '=', id)
+          .execute();
+      }
+      return true;
+    });
+  }
+
+  /** Whether any record as written holds `text` (a file's name, before deleting the file). */
+  async mentions(text: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('content_records')
+      .select('id')
+      .where('source', 'like', `%${text}%`)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** Replaces the whole content in one transaction: readers see the old or the new, never a mix. */
   async replaceAll(rows: ContentRow[]): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('content_records').execute();
-      for (let i = 0; i < rows.length; i += 200) {
+      for (let i = 0; i < rows.length; i += 100) {
         await trx
           .insertInto('content_records')
-          .values(rows.slice(i, i + 200))
+          .values(rows.slice(i, i + 100))
           .execute();
       }
     });

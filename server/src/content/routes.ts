@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   CONTENT_LISTS,
+  ContentLanguageSchema,
   EventScopeSchema,
-  LanguageQuerySchema,
   PageQuerySchema,
   RECORD_KINDS,
+  type ContentLanguage,
   type EventScope,
   type ListStorage,
   type RecordKind,
@@ -26,12 +27,17 @@ const STORAGE_BY_SCOPE = Object.fromEntries(
   SCOPED.map((list) => [list.scope, list.storage]),
 ) as Record<EventScope, ListStorage>;
 
-// Content changes only by import: browsers and the app may keep it a minute.
-const CACHE = 'public, max-age=60';
+// Staff's writes show at once: a client asks again each time (the live socket says when).
+const CACHE = 'no-cache';
 
-export function contentRoutes(app: FastifyInstance, content: ContentService): void {
-  // Every content request names the app's language; only the weather's day labels use it yet.
-  app.addHook('preHandler', async (req) => void parse(LanguageQuerySchema, req.query));
+/** Guests' reading of the content, in the language each request names (`?lang=`). */
+export function contentRoutes(
+  app: FastifyInstance,
+  content: ContentService,
+  defaultLanguage: ContentLanguage,
+): void {
+  const Lang = z.object({ lang: ContentLanguageSchema.default(defaultLanguage) });
+  const lang = (query: unknown) => parse(Lang.passthrough(), query).lang;
   app.addHook('onSend', async (req, reply) => {
     if (req.method === 'GET' && reply.statusCode === 200) reply.header('cache-control', CACHE);
   });
@@ -42,20 +48,21 @@ export function contentRoutes(app: FastifyInstance, content: ContentService): vo
     if ('scope' in list) continue;
     app.get(list.path, async (req, reply) => {
       const { offset, limit } = parse(PageQuerySchema, req.query);
-      return sendPage(reply, await content.page(list.storage, offset, limit));
+      return sendPage(reply, await content.page(list.storage, lang(req.query), offset, limit));
     });
   }
   app.get(SCOPED[0]!.path, async (req, reply) => {
     const { scope, offset, limit } = parse(ScopedQuery, req.query);
-    return sendPage(reply, await content.page(STORAGE_BY_SCOPE[scope], offset, limit));
+    const storage = STORAGE_BY_SCOPE[scope];
+    return sendPage(reply, await content.page(storage, lang(req.query), offset, limit));
   });
 
   for (const kind of Object.keys(RECORD_KINDS) as RecordKind[]) {
     const { detailPath, key } = RECORD_KINDS[kind];
     app.get(`${detailPath}:${key}`, async (req) => {
       const params: Record<string, string> = parse(KEY_PARAMS[key], req.params);
-      return content.record(kind, params[key]!);
+      return content.record(kind, params[key]!, lang(req.query));
     });
   }
-  app.get('/api/profile', async () => content.profile());
+  app.get('/api/profile', async (req) => content.profile(lang(req.query)));
 }

@@ -1,7 +1,7 @@
 import {
   CONTENT_LISTS,
   RECORD_KINDS,
-  type ContentDocument,
+  type ContentLanguage,
   type ListStorage,
   type ProfileResponse,
   type RecordKind,
@@ -9,8 +9,7 @@ import {
   type WeatherDay,
 } from '@stay/contract';
 import { AppError } from '../errors';
-import { readContentDocument, toRows } from './document';
-import type { ContentKind, ContentRepository } from './repository';
+import type { ContentRepository } from './repository';
 
 const LISTS = Object.values(CONTENT_LISTS);
 
@@ -19,8 +18,8 @@ function found<T>(body: string | undefined, what: string): T {
   return JSON.parse(body) as T;
 }
 
-// Content changes only by import, possibly from another process: pages are kept a moment, well
-// within the minute that answers tell clients to cache them.
+// Every write drops the pages of every process at once (see forget); the moment a page is kept
+// only bounds what a missed drop could cost.
 const PAGE_CACHE_MS = 2000;
 const PAGE_CACHE_ENTRIES = 500;
 
@@ -33,13 +32,18 @@ export class ContentService {
   constructor(private readonly repo: ContentRepository) {}
 
   // Records are stored as JSON, so a page is put together as text without parsing them.
-  page(kind: ListStorage, offset: number, limit: number): Promise<PageJson> {
-    const key = `${kind}:${offset}:${limit}`;
+  page(
+    kind: ListStorage,
+    language: ContentLanguage,
+    offset: number,
+    limit: number,
+  ): Promise<PageJson> {
+    const key = `${kind}:${language}:${offset}:${limit}`;
     const now = Date.now();
     const cached = this.pages.get(key);
     if (cached && cached.until > now) return cached.page;
     const page = this.repo
-      .page(kind, offset, limit)
+      .page(kind, language, offset, limit)
       .then(({ bodies, total }) => `{"items":[${bodies.join(',')}],"total":${total}}`);
     if (this.pages.size >= PAGE_CACHE_ENTRIES) this.pages.clear();
     this.pages.set(key, { until: now + PAGE_CACHE_MS, page });
@@ -48,46 +52,30 @@ export class ContentService {
   }
 
   /** A record by its detail key; the lists holding its kind share one key space. */
-  async record<K extends RecordKind>(kind: K, key: string): Promise<RecordKinds[K]> {
+  async record<K extends RecordKind>(
+    kind: K,
+    key: string,
+    language: ContentLanguage,
+  ): Promise<RecordKinds[K]> {
     const { key: field, noun } = RECORD_KINDS[kind];
     const storages = LISTS.filter((list) => list.record === kind).map((list) => list.storage);
     const body =
       field === 'title'
-        ? await this.repo.byTitle(storages[0]!, key)
-        : await this.repo.byId(storages, key);
+        ? await this.repo.byTitle(storages[0]!, key, language)
+        : await this.repo.byId(storages, key, language);
     return found(body, noun);
   }
 
-  async weather(): Promise<WeatherDay[]> {
-    return (await this.repo.all('weather')).map((b) => JSON.parse(b) as WeatherDay);
+  async weather(language: ContentLanguage): Promise<WeatherDay[]> {
+    return (await this.repo.all('weather', language)).map((b) => JSON.parse(b) as WeatherDay);
   }
-  async profile(): Promise<ProfileResponse> {
-    const [body] = await this.repo.all('profile');
+  async profile(language: ContentLanguage): Promise<ProfileResponse> {
+    const [body] = await this.repo.all('profile', language);
     return found(body, 'profile');
   }
 
-  /** All-or-nothing: a document with any problem changes nothing. */
-  async import(input: unknown): Promise<ContentDocument> {
-    const doc = readContentDocument(input);
-    await this.repo.replaceAll(toRows(doc));
+  /** Drops every kept page: a write was committed, here or in another process. */
+  forget(): void {
     this.pages.clear();
-    return doc;
-  }
-
-  async export(): Promise<ContentDocument> {
-    const all = async (kind: ContentKind) =>
-      (await this.repo.all(kind)).map((b) => JSON.parse(b) as unknown);
-    const lists = await Promise.all(
-      LISTS.map(async (list) => [list.document, await all(list.storage)] as const),
-    );
-    return {
-      ...(Object.fromEntries(lists) as Omit<ContentDocument, 'weather' | 'profile'>),
-      weather: (await all('weather')) as WeatherDay[],
-      profile: await this.profile(),
-    };
-  }
-
-  isEmpty(): Promise<boolean> {
-    return this.repo.isEmpty();
   }
 }

@@ -3,12 +3,22 @@ import type { Generated } from 'kysely';
 
 // Times are ISO 8601 texts in UTC (Date#toISOString), which sort in time order on both databases.
 
+/**
+ * `source` is the record as written, in both languages (JSON); `body_en` and `body_es` are what
+ * guests read in each language, ready to send; `version` grows with every write.
+ */
 export interface ContentRecordTable {
   kind: string;
   id: string;
   position: number;
-  title: string;
-  body: string;
+  title_en: string;
+  title_es: string;
+  body_en: string;
+  body_es: string;
+  source: string;
+  version: number;
+  changed_by: string;
+  changed_at: string;
 }
 
 export interface AccountTable {

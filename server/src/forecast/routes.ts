@@ -13,6 +13,6 @@ export function weatherRoutes(
   app.get('/api/weather', async (req): Promise<WeatherResponse> => {
     const { lang } = parse(LanguageQuerySchema, req.query);
     if (forecast) return { days: forecast.weather(lang), source: 'forecast' };
-    return { days: await content.weather(), source: 'content' };
+    return { days: await content.weather(lang), source: 'content' };
   });
 }

@@ -9,7 +9,8 @@ export type LiveEvent =
   | { type: 'message'; guestId: number | null; messageId: number }
   | { type: 'read'; guestId: number }
   | { type: 'session-ended'; tokenHash: string }
-  | { type: 'account-removed'; accountId: number };
+  | { type: 'account-removed'; accountId: number }
+  | { type: 'content-changed' };
 
 export type LiveHandler = (event: LiveEvent) => Promise<void>;
 

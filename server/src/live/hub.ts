@@ -19,6 +19,23 @@ export interface LiveClient {
 export class LiveHub {
   private readonly staff = new Set<LiveClient>();
   private readonly guests = new Map<number, Set<LiveClient>>();
+  /** Sockets without a login, which hear only what everyone may hear. */
+  private readonly anonymous = new Set<WebSocket>();
+
+  listen(socket: WebSocket): void {
+    this.anonymous.add(socket);
+  }
+
+  unlisten(socket: WebSocket): void {
+    this.anonymous.delete(socket);
+  }
+
+  /** A frame for every socket, with or without a login. */
+  broadcast(frame: LiveServerFrame): void {
+    const data = JSON.stringify(frame);
+    for (const client of this.all()) client.socket.send(data);
+    for (const socket of this.anonymous) socket.send(data);
+  }
 
   add(client: LiveClient): void {
     if (client.kind === STAFF) {
@@ -53,6 +70,7 @@ export class LiveHub {
   resume(): void {
     const data = JSON.stringify({ type: 'ready' } satisfies LiveServerFrame);
     for (const client of this.all()) client.socket.send(data);
+    for (const socket of this.anonymous) socket.send(data);
   }
 
   private *all(): Iterable<LiveClient> {

@@ -92,6 +92,10 @@ export function liveRoutes(
         }
         const auth = LiveAuthFrameSchema.safeParse(frame);
         if (!auth.success) return fail('INVALID');
+        if (auth.data.token === undefined) {
+          hub.listen(socket);
+          return send(socket, { type: 'ready' });
+        }
         accounts.authenticate(auth.data.token).then(
           (viewer) => {
             if (socket.readyState !== socket.OPEN) return;
@@ -115,6 +119,7 @@ export function liveRoutes(
         clearTimeout(timer);
         sockets.delete(socket);
         if (client) hub.remove(client);
+        hub.unlisten(socket);
       });
     },
   );

@@ -9,10 +9,10 @@ export interface LiveSocket {
   close(): void;
 }
 
-/** Opens the live socket and authenticates it; resolves once the server said ready. */
+/** Opens the live socket and authenticates it (null: no login); resolves once the server said ready. */
 export async function openLive(
   url: string,
-  token: string,
+  token: string | null,
   origin = new URL(url).origin.replace(/^ws/, 'http'),
 ): Promise<LiveSocket> {
   const socket = new WebSocket(url, { origin });
@@ -27,7 +27,7 @@ export async function openLive(
     socket.once('open', resolve);
     socket.once('error', reject);
   });
-  socket.send(JSON.stringify({ type: 'auth', token }));
+  socket.send(JSON.stringify(token === null ? { type: 'auth' } : { type: 'auth', token }));
 
   const next: LiveSocket['next'] = (match, timeoutMs = 3000) =>
     new Promise((resolve, reject) => {
