@@ -7,7 +7,10 @@ import type { MediaUpload } from '@stay/contract';
 import { sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
 
-const picture = (width = 2000, height = 1500) =>
+// One thread for the pictures: the suites run side by side, and some of them time things.
+sharp.concurrency(1);
+
+const picture = (width = 1400, height = 1050) =>
   sharp({ create: { width, height, channels: 3, background: '#3a7bd5' } });
 
 /** A phone photo: EXIF with the camera and where it was taken. */
