@@ -1,14 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// On a phone the shell loads the app from the establishment's server (CAP_SERVER_URL, e.g. the
-// server's LAN address), so the app and its API share one origin just as they do on the web.
-const serverUrl = process.env['CAP_SERVER_URL'];
+// A release carries the app built by `npm run build:native` (webDir), which calls the server
+// fixed at build time. CAP_SERVER_URL is for live reload while developing only: the shell then
+// loads the app from that address (e.g. `npm run serve -- --host 0.0.0.0`).
+const liveReloadUrl = process.env['CAP_SERVER_URL'];
+// A trial against a server on the local network without TLS: the web view must be allowed to
+// call it. A store build calls an https:// server and leaves this off.
+const plainServer = [liveReloadUrl, process.env['SERVER_URL']].some((url) =>
+  url?.startsWith('http:'),
+);
 
 const config: CapacitorConfig = {
   appId: 'com.example.seasideguest',
   appName: 'Seaside Guest',
-  webDir: 'dist/app/browser',
-  server: serverUrl ? { url: serverUrl, cleartext: serverUrl.startsWith('http:') } : undefined,
+  webDir: 'dist/native/browser',
+  server: {
+    ...(liveReloadUrl ? { url: liveReloadUrl } : {}),
+    ...(plainServer ? { cleartext: true } : {}),
+  },
+  android: plainServer ? { allowMixedContent: true } : {},
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
   },

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import type { Look } from './support/look';
 import { findChromium } from './support/browser';
+import { shellOrigins } from './support/native-app-server';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -28,7 +29,7 @@ function ignoredFiles(look: Look): string[] {
   if (process.env['SCREENSHOTS']) return ['**/!(screenshots).spec.ts'];
   return look === 'md'
     ? ['**/screenshots.spec.ts']
-    : ['**/screenshots.spec.ts', '**/offline-*.spec.ts'];
+    : ['**/screenshots.spec.ts', '**/offline-*.spec.ts', '**/native-*.spec.ts'];
 }
 
 export default defineConfig({
@@ -72,6 +73,7 @@ export default defineConfig({
           // Every journey registers and logs in from the same loopback address.
           REGISTER_LIMIT_PER_ADDRESS: '1000',
           LOGIN_LIMIT_PER_ADDRESS: '1000',
+          NATIVE_ORIGINS: `capacitor://localhost,https://localhost,${shellOrigins.listed.origin}`,
         },
       }
     : undefined,

@@ -1,13 +1,17 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { HttpInterceptorFn } from '@angular/common/http';
 
+// Set by the build: '' on the web, the server's address in the native shells' build
+// (scripts/build-native.mjs).
+declare const SERVER_URL: string;
+
 /**
- * Where the establishment's server answers. The web app is served by the server itself, so the
- * default is its own origin; a native shell loads the app from the server as well (see README).
+ * Where the establishment's server answers. The web app is served by the server itself, so its
+ * base is its own origin (''); the shells carry the app and call the server fixed at build time.
  */
 export const API_BASE = new InjectionToken<string>('API_BASE', {
   providedIn: 'root',
-  factory: () => '',
+  factory: () => SERVER_URL,
 });
 
 /** Screens and services name API paths ("/api/..."); this puts the server's address before them. */
