@@ -1,11 +1,13 @@
 // Builds the app that the native shells carry (`cap sync` copies it into both projects): the
 // server's address fixed in the bundle from SERVER_URL, no offline worker, no compressed copies
-// (the shell reads its files from the phone). Option: --out DIR (default: dist/native, which is
-// the shells' webDir).
+// (the shell reads its files from the phone). Into the shells' webDir (dist/native) it also
+// writes the version, build number and the server's host into both projects; --out DIR builds
+// elsewhere and leaves the projects alone (the browser suites do this).
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { serverUrl } from './server-url.mjs';
+import { stampNativeProjects } from './stamp-native-projects.mjs';
 
 const { values } = parseArgs({ options: { out: { type: 'string' } } });
 const appDir = path.resolve(import.meta.dirname, '..');
@@ -37,4 +39,5 @@ for (const args of steps) {
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
 }
+if (values.out === undefined) stampNativeProjects(new URL(base).hostname);
 console.log(`The shells' app is in ${path.relative(process.cwd(), webRoot)}, calling ${base}`);

@@ -49,7 +49,9 @@ const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', '
   encoding: 'utf8',
 }).trim();
 if (changed)
-  faults.push(`cap sync changed committed project files (sync and commit them):\n${changed}`);
+  faults.push(
+    `build:native and cap sync changed committed project files (run them and commit the result):\n${changed}`,
+  );
 
 if (faults.length > 0) {
   console.error(`The shells' projects are not right:\n  ${faults.join('\n  ')}`);

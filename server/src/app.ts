@@ -28,6 +28,7 @@ import { messagingRoutes } from './messaging/routes';
 import { LocalBus, PostgresBus, type LiveBus, type LiveEvent } from './live/bus';
 import { LiveHub } from './live/hub';
 import { liveRoutes, liveSocketError } from './live/routes';
+import { appLinkRoutes } from './app-links/routes';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -142,6 +143,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   messagingRoutes(app, accounts, messaging);
   liveRoutes(app, accounts, hub, config.nativeOrigins);
+  appLinkRoutes(app, config.appLinks);
   await webRoutes(app, config);
   return app;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTENT_LANGUAGES, MEDIA_MAX_BYTES_DEFAULT, type ContentLanguage } from '@stay/contract';
+import { readAppLinkSettings, type AppLinkSettings } from './app-links/settings';
 import { readForecastSettings, type ForecastSettings } from './forecast/settings';
 
 export interface PasswordHashing {
@@ -50,6 +51,8 @@ export interface Config {
   seedDemo: boolean;
   /** Set with the establishment's position: the weather strip then shows its forecast. */
   forecast: ForecastSettings | undefined;
+  /** The shells' identities, for the files that let them open this server's links. */
+  appLinks: AppLinkSettings;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -139,5 +142,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: flag(env, 'TRUST_PROXY', false),
     seedDemo: flag(env, 'SEED_DEMO', true),
     forecast: readForecastSettings(env),
+    appLinks: readAppLinkSettings(env),
   };
 }

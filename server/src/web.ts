@@ -27,7 +27,7 @@ export function isBundleFile(url: string): boolean {
 /** An address of one of the app's screens, which the start-up page answers. */
 export function isScreenAddress(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
-  if (/^\/(api|media|build|assets)(\/|$)/.test(pathname)) return false;
+  if (/^\/(api|media|build|assets|\.well-known)(\/|$)/.test(pathname)) return false;
   return !/\.(js|mjs|css|map|json|webmanifest|png|jpe?g|svg|ico|webp|woff2?|pdf|txt)$/i.test(
     pathname,
   );
