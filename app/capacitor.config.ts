@@ -20,7 +20,12 @@ const config: CapacitorConfig = {
   },
   android: plainServer ? { allowMixedContent: true } : {},
   plugins: {
-    SplashScreen: { launchShowDuration: 0 },
+    // The app hides it once its first screen is drawn.
+    SplashScreen: { launchAutoHide: false },
+    // The title bar's colour under the status bar, with dark icons as its dark text.
+    StatusBar: { overlaysWebView: false, backgroundColor: '#56baec', style: 'LIGHT' },
+    // The web view shrinks above the keyboard, so the chat's input stays in sight.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },
 };
 

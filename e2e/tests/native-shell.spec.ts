@@ -121,6 +121,25 @@ test.describe('the app the shells carry, served from an origin of its own', () =
     expect([...asked]).toEqual([baseURL]);
   });
 
+  test('opens without the server, says so, and fills the screen once the network is back', async ({
+    context,
+    page,
+  }) => {
+    // The shell's own files are on the phone: only the server is out of reach.
+    await context.route(`${baseURL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${shellOrigins.listed.origin}/home`);
+    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+    await expect(page.locator('ion-toast, ion-alert.notice').first()).toContainText(
+      'Error communicating with the server',
+    );
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await context.unroute(`${baseURL}/**`);
+    await context.setOffline(false);
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+  });
+
   test('an origin the server does not list gets no content and no live socket', async ({
     page,
   }) => {

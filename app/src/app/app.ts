@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   type ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -18,6 +19,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Capacitor } from '@capacitor/core';
 import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
@@ -51,6 +53,8 @@ export class App {
   protected readonly sideMenu = inject(SideMenu);
   private readonly menuView = viewChild<ElementRef<HTMLElement>>('menuView');
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private nativeShellStarted = false;
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
   /** While the menu slides in: it ignores a close until then. */
@@ -77,6 +81,11 @@ export class App {
   /** The first screen has entered over the start-up page's frame. */
   protected screenEntered(): void {
     removeStartFrame(this.document);
+    if (this.nativeShellStarted || !Capacitor.isNativePlatform()) return;
+    this.nativeShellStarted = true;
+    void import('./shell/native/native-shell').then((shell) =>
+      shell.startNativeShell(this.injector),
+    );
   }
 
   protected name(): string {

@@ -1,4 +1,5 @@
 import {
+  DestroyRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -95,6 +96,12 @@ export class HomePage {
         if (!this.feed.isLoaded()) this.reload();
       });
     });
+    // A start without a network shows the notice and empty lists; they fill once it is back.
+    const reloadMissing = () => {
+      if (!this.feed.isLoaded()) this.reload();
+    };
+    addEventListener('online', reloadMissing);
+    inject(DestroyRef).onDestroy(() => removeEventListener('online', reloadMissing));
   }
 
   /** Loads the weather and every list again, and the cover for the map link if it is missing. */
