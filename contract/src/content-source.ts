@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { EDITOR_LISTS, type EditorList } from './editor-lists';
 import { LIST_MAX_LENGTH } from './limits';
 import {
   EventSchema,
@@ -88,17 +89,7 @@ export function contentSources(defaultLanguage: ContentLanguage) {
 }
 
 export type ContentSources = ReturnType<typeof contentSources>;
-/** The lists the editor edits record by record, under the names a content document uses. */
-export type EditorList = keyof ContentSources['records'];
-export const EDITOR_LISTS = [
-  'products',
-  'promotions',
-  'thirdPartyProducts',
-  'zoneEvents',
-  'regionEvents',
-  'weather',
-] as const satisfies readonly EditorList[];
-export const EditorListSchema = z.enum(EDITOR_LISTS);
+export const EditorListSchema = z.enum(EDITOR_LISTS as [EditorList, ...EditorList[]]);
 
 export type SourceRecord<L extends EditorList> = z.output<ContentSources['records'][L]>;
 export type CoverSource = z.output<ContentSources['cover']>;

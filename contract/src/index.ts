@@ -5,4 +5,5 @@ export * from './content-lists';
 export * from './messaging';
 export * from './accounts';
 export * from './api';
+export * from './editor-lists';
 export * from './content-source';

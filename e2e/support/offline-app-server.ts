@@ -24,7 +24,8 @@ async function buildWithOfflineCache(outDir: string): Promise<string> {
   return webRoot;
 }
 
-async function waitUntilServing(origin: string, server: ChildProcess): Promise<void> {
+/** Resolves once the server at `origin` answers its health check. */
+export async function waitUntilServing(origin: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`The server stopped (${server.exitCode})`);

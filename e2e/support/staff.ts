@@ -7,8 +7,12 @@ const repoRoot = path.resolve(import.meta.dirname, '../..');
  * Adds a staff account with the server's own command, on the e2e server's data folder. The
  * password goes in on standard input, as the command reads it.
  */
-export function addStaff(email: string, name: string, password: string): Promise<void> {
-  const dataDir = process.env['E2E_DATA_DIR'];
+export function addStaff(
+  email: string,
+  name: string,
+  password: string,
+  dataDir = process.env['E2E_DATA_DIR'],
+): Promise<void> {
   if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the suites through the e2e config.');
   return new Promise((resolve, reject) => {
     const child = spawn(

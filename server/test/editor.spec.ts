@@ -69,14 +69,14 @@ describe.each(backends)('the content editor on $name', (backend) => {
     });
   });
 
-  it('adds an offer at the end, in both languages, with who added it', async () => {
+  it('adds an offer first, in both languages, with who added it', async () => {
     const entry = await create(offer('Kayak tour', { id: 'chosen-by-client' }));
     expect(entry).toMatchObject({ version: 1, changedBy: 'Front desk' });
     expect(entry.key).not.toBe('chosen-by-client');
     expect(entry.record.id).toBe(entry.key);
-    expect((await guestList('en')).at(-1)).toMatchObject({ id: entry.key, title: 'Kayak tour' });
+    expect((await guestList('en'))[0]).toMatchObject({ id: entry.key, title: 'Kayak tour' });
     // A text missing in Spanish is read in English.
-    expect((await guestList('es')).at(-1)).toMatchObject({
+    expect((await guestList('es'))[0]).toMatchObject({
       title: 'Kayak tour (es)',
       price: '20 €',
     });

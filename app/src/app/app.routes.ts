@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { discoveryRoutes } from './screens/discovery/discovery.routes';
 import { accessRoutes } from './screens/access/access.routes';
 import { messagingRoutes } from './screens/messaging/messaging.routes';
+import { editorRoutes } from './screens/editor/editor.routes';
 import { introAtFirstStart } from './screens/access/first-start';
 import { drawInTaskOfItsOwn } from './shell/start-up/yield-to-page';
 
@@ -14,6 +15,7 @@ export const routes: Routes = [
       ...discoveryRoutes,
       ...accessRoutes,
       ...messagingRoutes,
+      ...editorRoutes,
       { path: '**', redirectTo: 'home' },
     ],
   },

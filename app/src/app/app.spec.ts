@@ -72,7 +72,12 @@ describe('the side menu', () => {
     [
       'the staff',
       staff,
-      [...shared, ['CONVERSATIONS', '/conversations'], ['LOGOUT-BTN', '/login']],
+      [
+        ...shared,
+        ['CONVERSATIONS', '/conversations'],
+        ['CONTENT', '/content'],
+        ['LOGOUT-BTN', '/login'],
+      ],
     ],
   ] as const)('for %s, the entries and where they lead', async (_who, user, expected) => {
     expect(await entriesFor(user)).toEqual(expected);

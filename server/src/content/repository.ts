@@ -114,15 +114,15 @@ export class ContentRepository {
     return row !== undefined;
   }
 
-  /** Adds a record at the end of its list. */
-  async append(row: Omit<ContentRow, 'position'>): Promise<void> {
+  /** Adds a record at the head of its list: a new offer is what the establishment wants seen. */
+  async prepend(row: Omit<ContentRow, 'position'>): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      const last = await trx
+      const first = await trx
         .selectFrom('content_records')
-        .select((eb) => eb.fn.max('position').as('position'))
+        .select((eb) => eb.fn.min('position').as('position'))
         .where('kind', '=', row.kind)
         .executeTakeFirst();
-      const position = last?.position === null || last === undefined ? 0 : last.position + 1;
+      const position = first?.position == null ? 0 : first.position - 1;
       await trx
         .insertInto('content_records')
         .values({ ...row, position })

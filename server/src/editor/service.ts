@@ -87,7 +87,7 @@ export class ContentEditor {
     return (await this.repo.sources(LIST_KINDS[list])).map((r) => entryOf<SourceRecord<L>>(r));
   }
 
-  /** Adds a record at the end of its list; records with an id of their own get a fresh one. */
+  /** Adds a record at the head of its list; records with an id of their own get a fresh one. */
   async create<L extends EditorList>(
     list: L,
     input: unknown,
@@ -97,7 +97,7 @@ export class ContentEditor {
     let key = newKey();
     while (hasOwnId(list) && (await this.repo.idTaken(idSpace(kind), key))) key = newKey();
     const record = this.rules.record(list, withKey(list, input, key));
-    await this.repo.append({ ...rowOf(kind, key, record, this.change(viewer)), version: 1 });
+    await this.repo.prepend({ ...rowOf(kind, key, record, this.change(viewer)), version: 1 });
     this.changed();
     return this.current<SourceRecord<L>>(kind, key);
   }

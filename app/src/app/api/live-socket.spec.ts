@@ -185,6 +185,31 @@ describe('LiveSocket', () => {
     expect(latest().sent).toEqual([{ type: 'auth', token: 'token-2' }]);
   });
 
+  it('for everyone, connects without a session too, and with one once someone logs in', () => {
+    token.set(null);
+    const live = TestBed.inject(LiveSocket);
+    live.startForEveryone();
+    TestBed.tick();
+    vi.advanceTimersByTime(0);
+    latest().onopen?.();
+    expect(latest().sent).toEqual([{ type: 'auth' }]);
+
+    token.set('token-2');
+    TestBed.tick();
+    vi.advanceTimersByTime(0);
+    expect(sockets[0]!.closed).toBe(true);
+    latest().onopen?.();
+    expect(latest().sent).toEqual([{ type: 'auth', token: 'token-2' }]);
+
+    // A logout falls back to a connection without a session, rather than none.
+    token.set(null);
+    TestBed.tick();
+    vi.advanceTimersByTime(0);
+    latest().onopen?.();
+    expect(sockets).toHaveLength(3);
+    expect(latest().sent).toEqual([{ type: 'auth' }]);
+  });
+
   it.each([
     ['TOKEN_EXPIRED', [['token-1']]],
     ['UNAUTHENTICATED', []],

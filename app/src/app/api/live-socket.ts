@@ -34,6 +34,9 @@ export function liveUrl(base: string, page: { protocol: string; host: string }):
   return origin.replace(/^http/, 'ws') + '/api/live';
 }
 
+/** The credential of a connection without a session, which hears only content changes. */
+const ANONYMOUS = '';
+
 const RETRY_FIRST_MS = 1_000;
 const RETRY_MAX_MS = 30_000;
 
@@ -67,6 +70,7 @@ export class LiveSocket {
   private readonly url = liveUrl(inject(API_BASE), location);
 
   private readonly wanted = signal(false);
+  private readonly wantedByAnyone = signal(false);
   private readonly isConnected = signal(false);
   private socket: SocketLike | null = null;
   private token: string | null = null;
@@ -82,8 +86,9 @@ export class LiveSocket {
 
   constructor() {
     effect(() => {
-      const token = this.wanted() ? this.session.token() : null;
-      untracked(() => this.follow(token));
+      const anyone = this.wantedByAnyone();
+      const token = this.wanted() || anyone ? this.session.token() : null;
+      untracked(() => this.follow(token ?? (anyone ? ANONYMOUS : null)));
     });
     const offline = () => this.drop();
     const online = () => {
@@ -104,6 +109,11 @@ export class LiveSocket {
     this.wanted.set(true);
   }
 
+  /** Keeps a connection up from now on, with or without a session, to hear content changes. */
+  startForEveryone(): void {
+    this.wantedByAnyone.set(true);
+  }
+
   private follow(token: string | null): void {
     if (token === this.token) return;
     this.token = token;
@@ -116,15 +126,15 @@ export class LiveSocket {
   private connectSoon(delay: number): void {
     clearTimeout(this.retryTimer);
     const token = this.token;
-    if (!token || token === this.refusedToken || this.socket || !navigator.onLine) return;
+    if (token === null || token === this.refusedToken || this.socket || !navigator.onLine) return;
     this.retryTimer = setTimeout(() => this.connect(token), delay);
   }
 
   private connect(token: string): void {
     const socket = this.openSocket(this.url);
     this.socket = socket;
-    socket.onopen = () =>
-      socket.send(JSON.stringify({ type: 'auth', token } satisfies LiveAuthFrame));
+    const frame: LiveAuthFrame = token === ANONYMOUS ? { type: 'auth' } : { type: 'auth', token };
+    socket.onopen = () => socket.send(JSON.stringify(frame));
     socket.onmessage = (event) => this.receive(socket, parseFrame(event.data));
     socket.onclose = () => this.closed(socket);
     socket.onerror = () => socket.close();
@@ -154,7 +164,9 @@ export class LiveSocket {
     const token = this.token;
     this.refusedToken = token;
     this.drop();
-    if (code === 'TOKEN_EXPIRED' && token) void this.expiry.expired(token);
+    if (code === 'TOKEN_EXPIRED' && token !== null && token !== ANONYMOUS) {
+      void this.expiry.expired(token);
+    }
   }
 
   private closed(socket: SocketLike): void {

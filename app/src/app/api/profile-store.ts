@@ -21,6 +21,12 @@ export class ProfileStore {
    * Loads the cover once in the current language; until a new language's cover arrives the old one
    * stays shown. A failure is forgotten so that the next call tries again.
    */
+  /** Loads the cover again, keeping the one shown until the new one arrives. */
+  reload(): Promise<ProfileResponse> {
+    this.pending = null;
+    return this.load();
+  }
+
   load(): Promise<ProfileResponse> {
     const lang = this.language.current();
     if (this.pending?.lang === lang) return this.pending.response;

@@ -15,6 +15,11 @@ export class RecordCache {
     this.records.set(`${lang}:${kind}:${recordKey(kind, record)}`, record);
   }
 
+  /** Staff changed the content: what was received may be out of date. */
+  forget(): void {
+    this.records.clear();
+  }
+
   find<K extends RecordKind>(
     lang: ContentLanguage,
     kind: K,

@@ -8,16 +8,24 @@ export const DEFAULT_PICTURES = {
 } as const;
 
 const TYPE_ICONS = new Set(['actividad', 'alojamiento', 'paquete', 'ubicacion']);
+/** Types are written in both languages: the English words name the same icons. */
+const ENGLISH_TYPES: Record<string, string> = {
+  activity: 'actividad',
+  accommodation: 'alojamiento',
+  package: 'paquete',
+  place: 'ubicacion',
+};
 
 /**
  * The category icon of an offer or place type, or '' for a type without one. Types are matched
  * without regard to case or accents ("Ubicación" is "ubicacion").
  */
 export function typeIcon(type: string | null | undefined): string {
-  const key = (type ?? '')
+  const word = (type ?? '')
     .trim()
     .toLowerCase()
     .normalize('NFD')
     .replace(/\p{Diacritic}/gu, '');
+  const key = ENGLISH_TYPES[word] ?? word;
   return TYPE_ICONS.has(key) ? `${IMG}ic_${key}.svg` : '';
 }

@@ -41,6 +41,8 @@ describe('RecordPresentation', () => {
     ['ubicacion', 'assets/img/ic_ubicacion.svg'],
     [' Ubicación ', 'assets/img/ic_ubicacion.svg'],
     ['ALOJAMIENTO', 'assets/img/ic_alojamiento.svg'],
+    ['Activity', 'assets/img/ic_actividad.svg'],
+    ['place', 'assets/img/ic_ubicacion.svg'],
     ['restaurante', ''],
     ['../secret', ''],
     ['', ''],

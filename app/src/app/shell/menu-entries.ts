@@ -20,6 +20,7 @@ export function menuEntries(user: Account | null): MenuEntry[] {
   ];
   if (user?.kind === 'E') {
     entries.push({ title: 'CONVERSATIONS', icon: IMG + 'icon-chat.png', path: '/conversations' });
+    entries.push({ title: 'CONTENT', icon: IMG + 'oferta.png', path: '/content' });
   } else {
     entries.push({ title: 'MESSAGES', icon: IMG + 'icon-chat.png', path: '/messages' });
   }

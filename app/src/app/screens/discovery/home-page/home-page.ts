@@ -5,6 +5,7 @@ import {
   computed,
   effect,
   inject,
+  Injector,
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -58,6 +59,7 @@ export class HomePage {
   private readonly establishment = inject(ProfileStore);
   private readonly records = inject(RecordPresentation);
   private readonly language = inject(Language);
+  private readonly injector = inject(Injector);
   private readonly lists = this.feed.lists;
 
   /** Opens on the segment its address names (`home/:segment`), else on "nosotros". */
@@ -107,6 +109,14 @@ export class HomePage {
   /** Loads the weather and every list again, and the cover for the map link if it is missing. */
   protected reload(): void {
     void this.notices.during(Promise.all([this.feed.reload(), this.establishment.load()]));
+    this.followContentChanges();
+  }
+
+  // Once the screen has its lists: the live connection is not part of the first load.
+  private followContentChanges(): void {
+    void import('../../../api/content-changes').then(({ ContentChanges }) =>
+      this.injector.get(ContentChanges).follow(),
+    );
   }
 
   protected segmentChanged(event: CustomEvent<SegmentChangeEventDetail>): void {

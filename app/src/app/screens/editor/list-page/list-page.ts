@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import type { ItemReorderEventDetail } from '@ionic/core/components';
+import type { EditorList } from '@stay/contract';
+import { TranslatePipe } from '@ngx-translate/core';
+import { errorCode } from '../../../api/api-error';
+import { Language } from '../../../i18n/language';
+import { Notices } from '../../../shell/notices';
+import { TitleBar } from '../../../shell/title-bar';
+import { ChangedLine } from '../changed-line';
+import { EditorApi, type Entry } from '../editor-api';
+import { LIST_TITLES, recordLabel } from '../record-fields';
+import { NEW_RECORD } from '../record-page/record-page';
+
+/** A list's records in the order guests see them: add, edit, delete, move. */
+@Component({
+  selector: 'page-list-editor',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TitleBar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonReorderGroup,
+    IonReorder,
+    ChangedLine,
+    TranslatePipe,
+  ],
+  templateUrl: './list-page.html',
+  styleUrl: './list-page.scss',
+})
+export class ListPage {
+  private readonly api = inject(EditorApi);
+  private readonly notices = inject(Notices);
+  private readonly router = inject(Router);
+  private readonly language = inject(Language);
+  readonly list = input.required<EditorList>();
+
+  protected readonly entries = signal<Entry[]>([]);
+  protected readonly title = computed(() => LIST_TITLES[this.list()]);
+
+  ionViewWillEnter(): void {
+    void this.notices.during(this.load());
+  }
+
+  private async load(): Promise<void> {
+    this.entries.set(await this.api.entries(this.list()));
+  }
+
+  protected label(entry: Entry): string {
+    return recordLabel(entry.record, this.language.current());
+  }
+
+  protected addRecord(): void {
+    void this.router.navigate(['/content', this.list(), NEW_RECORD]);
+  }
+
+  protected editRecord(entry: Entry): void {
+    void this.router.navigate(['/content', this.list(), entry.key]);
+  }
+
+  protected async deleteRecord(entry: Entry): Promise<void> {
+    if (!(await this.notices.offer('EDITOR-DELETE-CONFIRM', 'EDITOR-DELETE'))) return;
+    try {
+      await this.api.remove(this.list(), entry.key, entry.version);
+      await this.notices.flash('EDITOR-DELETED');
+    } catch (error) {
+      await this.notices.show(errorCode(error) === 'STALE' ? 'EDITOR-STALE' : 'HTTPERROR');
+    }
+    await this.notices.during(this.load());
+  }
+
+  protected async moveRecord(event: CustomEvent<ItemReorderEventDetail>): Promise<void> {
+    const moved = event.detail.complete(this.entries()) as Entry[];
+    this.entries.set(moved);
+    try {
+      this.entries.set(
+        await this.api.reorder(
+          this.list(),
+          moved.map((e) => e.key),
+        ),
+      );
+    } catch (error) {
+      await this.notices.show(errorCode(error) === 'STALE' ? 'EDITOR-STALE' : 'HTTPERROR');
+      await this.notices.during(this.load());
+    }
+  }
+}
