@@ -15,9 +15,14 @@ export interface Screen {
   who: Who;
   /** The picture's name in the docs, for the screens that have one. */
   shot?: string;
+  /** Shown at a desktop's width rather than a phone's. */
+  wide?: boolean;
   /** Opens the screen and leaves it filled. */
   open: (page: Page, people: People) => Promise<void>;
 }
+
+/** The width and height of a desktop's window. */
+export const DESKTOP = { width: 1280, height: 800 };
 
 /** Opens an address and waits for an element that shows its content has arrived. */
 const filledAt =
@@ -119,5 +124,35 @@ export const screens: Screen[] = [
       await page.locator('#showHelp').click();
       await expect(page.locator('page-help ion-row')).toHaveCount(5);
     },
+  },
+  {
+    name: 'content editor',
+    who: 'staff',
+    shot: 'editor',
+    open: filledAt('/content', 'page-content ion-item'),
+  },
+  {
+    name: 'content editor, a list',
+    who: 'staff',
+    shot: 'editor-list',
+    open: filledAt('/content/products', 'page-list-editor ion-item.record'),
+  },
+  {
+    name: 'content editor, a record',
+    who: 'staff',
+    shot: 'editor-offer',
+    open: filledAt('/content/products/offer-1', 'page-record-editor .ProseMirror'),
+  },
+  {
+    name: 'content editor, a record on a desktop',
+    who: 'staff',
+    shot: 'editor-offer-desktop',
+    wide: true,
+    open: filledAt('/content/products/offer-1', 'page-record-editor .ProseMirror'),
+  },
+  {
+    name: 'content editor, the cover',
+    who: 'staff',
+    open: filledAt('/content/cover', 'page-record-editor .ProseMirror'),
   },
 ];

@@ -4,7 +4,7 @@ import { logIn, newEmail, newPassword, registerGuest, useSession } from '../supp
 import { expectAccessible, settled } from '../support/axe';
 import { liveReady } from '../support/live';
 import { expect, test } from '../support/look';
-import { type People, type Who, screens } from '../support/screens';
+import { DESKTOP, type People, type Who, screens } from '../support/screens';
 import { addStaff } from '../support/staff';
 
 async function preparePeople(request: APIRequestContext): Promise<People> {
@@ -102,6 +102,29 @@ const keyboardWalks: { name: string; who: Who; address: string; controls: string
       'ion-item.conversation >> nth=0',
     ],
   },
+  {
+    name: 'content editor, a list',
+    who: 'staff',
+    address: '/content/products',
+    controls: [
+      '#addRecord',
+      'ion-item.record .edit >> nth=0',
+      'ion-item.record .delete >> nth=0',
+      'ion-item.record .down >> nth=0',
+    ],
+  },
+  {
+    name: 'content editor, a record',
+    who: 'staff',
+    address: '/content/products/offer-1',
+    controls: [
+      '#saveRecord',
+      '#field-title-en input',
+      'page-record-editor app-upload-button ion-button >> nth=0',
+      '#field-description-en .ProseMirror',
+      '#field-url input',
+    ],
+  },
 ];
 
 /** Presses Tab until focus has been on every control (or has gone round the page twice). */
@@ -134,6 +157,7 @@ test.describe('accessibility', () => {
   for (const screen of screens) {
     test(`${screen.name}: no serious or critical violation`, async ({ context, page }) => {
       if (screen.who !== 'nobody') await useSession(context, people[screen.who]);
+      if (screen.wide) await page.setViewportSize(DESKTOP);
       await screen.open(page, people);
       await expectAccessible(page);
     });

@@ -81,14 +81,27 @@ export class ListPage {
     await this.notices.during(this.load());
   }
 
-  protected async moveRecord(event: CustomEvent<ItemReorderEventDetail>): Promise<void> {
-    const moved = event.detail.complete(this.entries()) as Entry[];
-    this.entries.set(moved);
+  /** A drag of the handle. */
+  protected dragRecord(event: CustomEvent<ItemReorderEventDetail>): Promise<void> {
+    return this.putInOrder(event.detail.complete(this.entries()) as Entry[]);
+  }
+
+  /** One place up (-1) or down (+1): the way to move a record without dragging. */
+  protected moveRecord(entry: Entry, by: -1 | 1): Promise<void> {
+    const order = [...this.entries()];
+    const from = order.indexOf(entry);
+    order.splice(from, 1);
+    order.splice(from + by, 0, entry);
+    return this.putInOrder(order);
+  }
+
+  private async putInOrder(order: Entry[]): Promise<void> {
+    this.entries.set(order);
     try {
       this.entries.set(
         await this.api.reorder(
           this.list(),
-          moved.map((e) => e.key),
+          order.map((e) => e.key),
         ),
       );
     } catch (error) {
