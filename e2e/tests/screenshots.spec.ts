@@ -5,7 +5,7 @@ import type { Session } from '@stay/contract';
 import { logIn, useSession } from '../support/accounts';
 import { settled } from '../support/axe';
 import { expect, test } from '../support/look';
-import { type People, screens } from '../support/screens';
+import { type People, screens, DESKTOP } from '../support/screens';
 import { addStaff } from '../support/staff';
 
 const folder = path.resolve(import.meta.dirname, '../../docs/screenshots');
@@ -64,10 +64,11 @@ test.describe('screenshots', () => {
     people = await preparePeople(request);
   });
 
-  for (const { shot, who, open } of screens) {
+  for (const { shot, who, wide, open } of screens) {
     if (!shot) continue;
     test(shot, async ({ context, page, look }) => {
       if (who !== 'nobody') await useSession(context, people[who]);
+      if (wide) await page.setViewportSize(DESKTOP);
       await open(page, people);
       await settled(page);
       await page.evaluate(() =>

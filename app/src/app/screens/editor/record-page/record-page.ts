@@ -42,6 +42,7 @@ export const NEW_RECORD = 'new';
     TranslatePipe,
   ],
   templateUrl: './record-page.html',
+  styleUrl: './record-page.scss',
 })
 export class RecordPage {
   private readonly api = inject(EditorApi);
