@@ -160,10 +160,16 @@ describe.each(backends)('the content editor on $name', (backend) => {
 
   it('edits the cover, and its texts reach guests in their language', async () => {
     const cover = (await server.call('GET', '/api/editor/cover', { token: staff })).body;
+    // Long rich texts in both languages fit in one write.
+    const long = `<p>${'Sea views. '.repeat(1800)}</p>`;
     const record = {
       ...cover.record,
-      profile: { ...cover.record.profile, name: { en: 'Sea Breeze', es: 'Brisa Marina' } },
-      privacyInfo: { en: '<p>Data</p>', es: '<p>Datos</p><script>x</script>' },
+      profile: {
+        ...cover.record.profile,
+        name: { en: 'Sea Breeze', es: 'Brisa Marina' },
+        description: { en: long, es: long },
+      },
+      privacyInfo: { en: `${long}<p>Data</p>`, es: `${long}<p>Datos</p><script>x</script>` },
     };
     const res = await server.call('PUT', '/api/editor/cover', {
       token: staff,
@@ -172,7 +178,8 @@ describe.each(backends)('the content editor on $name', (backend) => {
     expect(res.status).toBe(200);
     const es = (await server.call('GET', '/api/profile?lang=es')).body;
     expect(es.profile.name).toBe('Brisa Marina');
-    expect(es.privacyInfo).toBe('<p>Datos</p>');
+    expect(es.privacyInfo).toBe(`${long}<p>Datos</p>`);
+    expect(es.profile.description).toBe(long);
     expect((await server.call('GET', '/api/profile?lang=en')).body.profile.name).toBe('Sea Breeze');
     expect((await server.call('GET', '/api/profile?lang=fr')).status).toBe(400);
   });

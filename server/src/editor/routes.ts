@@ -17,6 +17,8 @@ const VersionQuery = z.object({ version: z.coerce.number().int().min(0) });
 
 /** A whole content document may hold far more than an ordinary request. */
 const DOCUMENT_LIMIT = 8 * 1024 * 1024;
+/** A record's rich texts, in both languages, may hold more than a message. */
+const RECORD_LIMIT = 512 * 1024;
 
 /** Staff's routes: the editor's record by record, and the whole document for tools. */
 export function editorRoutes(
@@ -34,17 +36,25 @@ export function editorRoutes(
     staffOf(req);
     return editor.entries(parse(ListParams, req.params).list);
   });
-  app.post('/api/editor/lists/:list', { preHandler: staff }, async (req, reply) => {
-    const viewer = staffOf(req);
-    const { list } = parse(ListParams, req.params);
-    const { record } = parse(EditorNewRecordSchema, req.body);
-    return reply.code(201).send(await editor.create(list, record, viewer));
-  });
-  app.put('/api/editor/lists/:list/:key', { preHandler: staff }, async (req) => {
-    const viewer = staffOf(req);
-    const { list, key } = parse(RecordParams, req.params);
-    return editor.update(list, key, parse(EditorWriteSchema, req.body), viewer);
-  });
+  app.post(
+    '/api/editor/lists/:list',
+    { preHandler: staff, bodyLimit: RECORD_LIMIT },
+    async (req, reply) => {
+      const viewer = staffOf(req);
+      const { list } = parse(ListParams, req.params);
+      const { record } = parse(EditorNewRecordSchema, req.body);
+      return reply.code(201).send(await editor.create(list, record, viewer));
+    },
+  );
+  app.put(
+    '/api/editor/lists/:list/:key',
+    { preHandler: staff, bodyLimit: RECORD_LIMIT },
+    async (req) => {
+      const viewer = staffOf(req);
+      const { list, key } = parse(RecordParams, req.params);
+      return editor.update(list, key, parse(EditorWriteSchema, req.body), viewer);
+    },
+  );
   app.delete('/api/editor/lists/:list/:key', { preHandler: staff }, async (req, reply) => {
     staffOf(req);
     const { list, key } = parse(RecordParams, req.params);
@@ -60,7 +70,7 @@ export function editorRoutes(
     staffOf(req);
     return editor.cover();
   });
-  app.put('/api/editor/cover', { preHandler: staff }, async (req) => {
+  app.put('/api/editor/cover', { preHandler: staff, bodyLimit: RECORD_LIMIT }, async (req) => {
     const viewer = staffOf(req);
     return editor.updateCover(parse(EditorWriteSchema, req.body), viewer);
   });
