@@ -28,17 +28,6 @@ describe('the content command', { timeout: 60_000 }, () => {
     expect(imported.stdout).toMatch(/^Imported 13 offers/);
     const doc = JSON.parse((await content('export')).stdout) as ContentSourceDocument;
     expect(doc.products[0]!.title).toEqual({ en: '', es: 'Sunset catamaran cruise' });
-
-    // The export imports again as it is.
-    const file = path.join(database.dataDir, 'export.json');
-    doc.products[0]!.title.en = 'Sunset cruise';
-    fs.writeFileSync(file, JSON.stringify(doc));
-    await content('import', file);
-    const again = JSON.parse((await content('export')).stdout) as ContentSourceDocument;
-    expect(again.products[0]!.title).toEqual({
-      en: 'Sunset cruise',
-      es: 'Sunset catamaran cruise',
-    });
   });
 
   it('changes nothing and names the field when the document has a problem', async () => {

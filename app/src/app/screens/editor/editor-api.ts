@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { CoverSource, EditorEntry, EditorList, MediaUpload } from '@stay/contract';
+import type { EditorEntry, EditorList, MediaUpload } from '@stay/contract';
 import { firstValueFrom } from 'rxjs';
 
 /** A record as written, in both languages, of any list or the cover. */
@@ -36,8 +36,8 @@ export class EditorApi {
     return firstValueFrom(this.http.put<Entry[]>(`/api/editor/order/${list}`, { keys }));
   }
 
-  cover(): Promise<EditorEntry<CoverSource>> {
-    return firstValueFrom(this.http.get<EditorEntry<CoverSource>>('/api/editor/cover'));
+  cover(): Promise<Entry> {
+    return firstValueFrom(this.http.get<Entry>('/api/editor/cover'));
   }
 
   updateCover(version: number, record: SourceRecord): Promise<Entry> {

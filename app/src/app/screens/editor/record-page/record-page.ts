@@ -64,7 +64,7 @@ export class RecordPage {
 
   private async load(): Promise<void> {
     const list = this.list();
-    if (list === 'cover') return this.show((await this.api.cover()) as unknown as Entry);
+    if (list === 'cover') return this.show(await this.api.cover());
     if (this.key() === NEW_RECORD) {
       this.entry.set(null);
       this.draft.set(emptyRecord(list));
