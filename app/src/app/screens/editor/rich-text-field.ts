@@ -54,6 +54,7 @@ const SAFE_LINK = /^(https?:\/\/|mailto:|tel:)/i;
         <ion-button
           size="small"
           fill="clear"
+          color="dark"
           [class.on]="active().includes(tool.mark)"
           [attr.aria-pressed]="active().includes(tool.mark)"
           (click)="apply(tool.mark)"

@@ -25,7 +25,13 @@ const ACCEPT = {
       (change)="upload(picker)"
       [attr.data-upload]="kind()"
     />
-    <ion-button size="small" fill="outline" [disabled]="busy()" (click)="picker.click()">
+    <ion-button
+      size="small"
+      fill="outline"
+      color="dark"
+      [disabled]="busy()"
+      (click)="picker.click()"
+    >
       {{ (kind() === 'picture' ? 'EDITOR-UPLOAD-PICTURE' : 'EDITOR-UPLOAD-DOCUMENT') | translate }}
     </ion-button>
   `,

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonNote } from '@ionic/angular/ion-note';
 import type { ApiError, EditorList } from '@stay/contract';
 import { TranslatePipe } from '@ngx-translate/core';
 import { errorCode } from '../../../api/api-error';
@@ -31,16 +30,7 @@ export const NEW_RECORD = 'new';
 @Component({
   selector: 'page-record-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TitleBar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonNote,
-    FieldEditor,
-    ChangedLine,
-    TranslatePipe,
-  ],
+  imports: [TitleBar, IonButtons, IonButton, IonContent, FieldEditor, ChangedLine, TranslatePipe],
   templateUrl: './record-page.html',
   styleUrl: './record-page.scss',
 })
