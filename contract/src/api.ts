@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { PAGE_LIMIT_MAX } from './limits';
 import { AccountSchema, ConsentsSchema } from './accounts';
+import type { RecordKind, RecordKinds } from './content-lists';
 import { ChatMessageSchema } from './messaging';
 import {
   AddressSchema,
@@ -19,6 +20,24 @@ export interface Page<T> {
   items: T[];
   total: number;
 }
+
+/** The schema of one page of a list of `item` records. */
+export function PageSchema<T extends z.ZodType>(item: T) {
+  return z.object({ items: z.array(item), total: z.number().int().min(0) });
+}
+
+/** Each record kind's schema, for its detail answer and its lists' pages. */
+export const RECORD_SCHEMAS = {
+  product: ProductSchema,
+  promotion: PromotionSchema,
+  place: ThirdPartyProductSchema,
+  event: EventSchema,
+} as const satisfies { [K in RecordKind]: z.ZodType<RecordKinds[K]> };
+
+/** An answer with no body (204). */
+export const NoContentSchema = z.undefined();
+
+export const HealthSchema = z.object({ status: z.literal('ok') });
 
 export const PageQuerySchema = z.object({
   offset: z.coerce.number().int().min(0).default(0),

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { HealthSchema } from '@stay/contract';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import type { Config } from './config';
@@ -8,6 +9,7 @@ import { databaseUnavailable, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
 import { securityPlugins } from './security';
 import { webRoutes } from './web';
+import { schemaFirst } from './routing';
 import { ContentRepository } from './content/repository';
 import { ContentService } from './content/service';
 import { contentRoutes } from './content/routes';
@@ -67,6 +69,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     (await openStorage(config, (err) => logFailure(app.log, err, 'database connection lost')));
 
   installErrorHandler(app);
+  const api = schemaFirst(app);
   logRequests(app);
   await securityPlugins(app, config);
   await app.register(rateLimit, { global: false });
@@ -125,23 +128,23 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   // Answers 503 while the database, or on PostgreSQL the other processes' events, cannot be had.
-  app.get('/api/health', async () => {
+  api.get('/api/health', { schema: { response: { 200: HealthSchema } } }, async () => {
     await storage.ping();
     if (!bus.listening) throw databaseUnavailable();
-    return { status: 'ok' };
+    return { status: 'ok' as const };
   });
-  await app.register(async (scope) => {
+  await api.register(async (scope) => {
     contentRoutes(scope, content, config.contentLanguage);
     weatherRoutes(scope, content, forecast);
   });
   await app.register(async (scope) => editorRoutes(scope, accounts, editor));
   await app.register(async (scope) => mediaRoutes(scope, accounts, media, config.mediaMaxBytes));
-  accountRoutes(app, accounts, messaging, {
+  accountRoutes(api, accounts, messaging, {
     login: config.loginRateLimit,
     registration: config.registrationRateLimit,
     knownAddressMs: config.guestSessionMs,
   });
-  messagingRoutes(app, accounts, messaging);
+  messagingRoutes(api, accounts, messaging);
   liveRoutes(app, accounts, hub, config.nativeOrigins);
   appLinkRoutes(app, config.appLinks);
   await webRoutes(app, config);

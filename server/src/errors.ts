@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ApiError, ErrorCode, FieldProblem } from '@stay/contract';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 import { isDatabaseUnavailable, logFailure } from './db/outage';
 
@@ -19,12 +20,14 @@ export class AppError extends Error {
   }
 }
 
-export function invalid(error: z.ZodError): AppError {
-  const fields = error.issues.map((issue) => ({
-    path: issue.path.join('.'),
-    message: issue.message,
-  }));
+function invalidFields(fields: FieldProblem[]): AppError {
   return new AppError(400, 'INVALID', 'The request is not valid.', fields);
+}
+
+export function invalid(error: z.ZodError): AppError {
+  return invalidFields(
+    error.issues.map((issue) => ({ path: issue.path.join('.'), message: issue.message })),
+  );
 }
 
 /** Parses outside input with its schema; a failure becomes 400 INVALID with the fields. */
@@ -32,6 +35,16 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S
   const result = schema.safeParse(value ?? {});
   if (!result.success) throw invalid(result.error);
   return result.data;
+}
+
+/** A request that fails its route's schema, as the type provider reports it, by dotted path. */
+function invalidRequest(issues: { instancePath: string; message?: string }[]): AppError {
+  return invalidFields(
+    issues.map((issue) => ({
+      path: issue.instancePath.slice(1).split('/').join('.'),
+      message: issue.message ?? '',
+    })),
+  );
 }
 
 export function errorBody(
@@ -86,6 +99,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       logFailure(req.log, err, 'database unavailable');
       err = databaseUnavailable();
     }
+    if (hasZodFastifySchemaValidationErrors(err)) err = invalidRequest(err.validation);
     if (err instanceof AppError) {
       if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
       return reply.code(err.status).send(errorBody(err.code, err.message, err.fields, err.current));

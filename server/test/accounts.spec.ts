@@ -1,3 +1,4 @@
+import type { Account, AccountExport, Session, UserSummary } from '@stay/contract';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -50,13 +51,15 @@ describe.each(backends)('accounts on $name', (backend) => {
     const res = await server.call('POST', '/api/accounts', { body: valid });
     expect(res.status).toBe(201);
     expect(res.body).toEqual({ email: 'marta@example.com', name: 'Marta', kind: 'S' });
-    const session = await server.call('POST', '/api/sessions', {
+    const session = await server.call<Session>('POST', '/api/sessions', {
       body: { email: 'MARTA@example.com', password: PASSWORD },
     });
     expect(session.status).toBe(201);
     expect(session.body.user).toEqual(res.body);
     expect(session.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const exported = await server.call('GET', '/api/me/export', { token: session.body.token });
+    const exported = await server.call<AccountExport>('GET', '/api/me/export', {
+      token: session.body.token,
+    });
     expect(exported.body.account.consents).toEqual({ ...CONSENTS, givenAt: expect.any(String) });
     expect(exported.body.sessions).toHaveLength(1);
   });
@@ -99,7 +102,7 @@ describe.each(backends)('accounts on $name', (backend) => {
   it('ends a staff session after 12 hours without use', async () => {
     const token = await server.addStaff('desk@example.com');
     server.advance(11 * 3_600_000);
-    expect((await server.call('GET', '/api/me', { token })).body.kind).toBe('E');
+    expect((await server.call<Account>('GET', '/api/me', { token })).body.kind).toBe('E');
     server.advance(12 * 3_600_000 + 1000);
     expect((await server.call('GET', '/api/me', { token })).body.error.code).toBe('TOKEN_EXPIRED');
   });
@@ -124,7 +127,7 @@ describe.each(backends)('accounts on $name', (backend) => {
       token,
       body: { mensaje: 'please forget me', clientId: 'c-1' },
     });
-    const exported = await server.call('GET', '/api/me/export', { token });
+    const exported = await server.call<AccountExport>('GET', '/api/me/export', { token });
     expect(exported.body.messages.map((m: { mensaje: string }) => m.mensaje)).toEqual([
       'please forget me',
     ]);
@@ -133,10 +136,10 @@ describe.each(backends)('accounts on $name', (backend) => {
     const staff = await server
       .login('desk@example.com')
       .catch(() => server.addStaff('desk@example.com'));
-    const list = await server.call('GET', '/api/conversations', { token: staff });
+    const list = await server.call<UserSummary[]>('GET', '/api/conversations', { token: staff });
     expect(list.body.map((s: { email: string }) => s.email)).not.toContain('gone@example.com');
     await server.register('gone@example.com');
-    const fresh = await server.call('GET', '/api/me/export', {
+    const fresh = await server.call<AccountExport>('GET', '/api/me/export', {
       token: await server.login('gone@example.com'),
     });
     expect(fresh.body.messages).toEqual([]);

@@ -144,7 +144,7 @@ describe.each(backends)('bad input on $name', (backend) => {
     const res = await server.call('POST', '/api/accounts', {
       body: { ...registration, email: 7, password: 1 },
     });
-    expect(res.body.error.fields.map((f: { path: string }) => f.path).sort()).toEqual([
+    expect(res.body.error.fields?.map((f: { path: string }) => f.path).sort()).toEqual([
       'email',
       'password',
     ]);

@@ -2,7 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ContentDocument, WeatherDay } from '@stay/contract';
+import {
+  EventSchema,
+  PageSchema,
+  ProductSchema,
+  PromotionSchema,
+  ThirdPartyProductSchema,
+  type ContentDocument,
+  type Page,
+  type Product,
+  type ProfileResponse,
+  type WeatherDay,
+  type WeatherResponse,
+} from '@stay/contract';
 import { DEMO_CONTENT } from '../src/content/demo';
 import { backends, sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
@@ -14,27 +26,38 @@ describe.each(backends)('content on $name', (backend) => {
   });
   afterAll(() => server.close());
 
+  // Pages are sent as stored text, past the serializer: each is checked against its schema here.
   it.each([
-    ['/api/products', 'id'],
-    ['/api/promotions', 'title'],
-    ['/api/third-party-products', 'id'],
-    ['/api/events?scope=zone', 'id'],
-    ['/api/events?scope=region', 'id'],
-  ])('%s pages through the demo list in order', async (path, key) => {
+    ['/api/products', 'id', ProductSchema],
+    ['/api/promotions', 'title', PromotionSchema],
+    ['/api/third-party-products', 'id', ThirdPartyProductSchema],
+    ['/api/events?scope=zone', 'id', EventSchema],
+    ['/api/events?scope=region', 'id', EventSchema],
+  ])('%s pages through the demo list in order', async (path, key, record) => {
     const glue = path.includes('?') ? '&' : '?';
-    const first = await server.call('GET', `${path}${glue}offset=0&limit=5`);
-    const second = await server.call('GET', `${path}${glue}offset=5&limit=5`);
-    const whole = await server.call('GET', `${path}${glue}offset=0&limit=50`);
+    const first = await server.call<Page<Record<string, string>>>(
+      'GET',
+      `${path}${glue}offset=0&limit=5`,
+    );
+    const second = await server.call<Page<Record<string, string>>>(
+      'GET',
+      `${path}${glue}offset=5&limit=5`,
+    );
+    const whole = await server.call<Page<Record<string, string>>>(
+      'GET',
+      `${path}${glue}offset=0&limit=50`,
+    );
     expect(first.status).toBe(200);
     expect(first.body.total).toBeGreaterThanOrEqual(12);
     expect(first.body.items).toHaveLength(5);
     const keys = (page: { items: Record<string, string>[] }) => page.items.map((r) => r[key]);
     expect([...keys(first.body), ...keys(second.body)]).toEqual(keys(whole.body).slice(0, 10));
     expect(whole.body.items).toHaveLength(first.body.total);
+    expect(PageSchema(record).strict().parse(whole.body)).toEqual(whole.body);
   });
 
   it('answers a page past the end with no items and the total', async () => {
-    const res = await server.call('GET', '/api/products?offset=500&limit=5');
+    const res = await server.call<Page<Product>>('GET', '/api/products?offset=500&limit=5');
     expect(res.body.items).toEqual([]);
     expect(res.body.total).toBeGreaterThanOrEqual(12);
   });
@@ -46,7 +69,7 @@ describe.each(backends)('content on $name', (backend) => {
     ['/api/events/region-2', 'city', 'Puerto Mayor'],
     ['/api/promotions/by-title/Surf%20school', 'company', 'Ola Buena'],
   ])('%s finds its record', async (path, field, value) => {
-    const res = await server.call('GET', path);
+    const res = await server.call<Record<string, string>>('GET', path);
     expect(res.status).toBe(200);
     expect(res.body[field]).toBe(value);
   });
@@ -63,11 +86,11 @@ describe.each(backends)('content on $name', (backend) => {
   });
 
   it('serves the weather strip and the cover with what the app needs beside it', async () => {
-    const weather = await server.call('GET', '/api/weather?lang=es');
+    const weather = await server.call<WeatherResponse>('GET', '/api/weather?lang=es');
     const demoDays = (JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument).weather;
     expect(weather.body.source).toBe('content');
     expect(weather.body.days.map((d: WeatherDay) => d.logo)).toEqual(demoDays.map((d) => d.logo));
-    const profile = (await server.call('GET', '/api/profile?lang=es')).body;
+    const profile = (await server.call<ProfileResponse>('GET', '/api/profile?lang=es')).body;
     expect(profile.profile.images).toEqual([1, 2, 3, 4, 5].map((n) => `/media/cover-${n}.jpg`));
     expect(profile.profile.docs).toHaveLength(3);
     expect(profile.profile.payments.length).toBeGreaterThan(0);
@@ -87,7 +110,7 @@ describe('serving on SQLite', () => {
   afterAll(() => server.close());
 
   it('serves every demo document as a real PDF', async () => {
-    const { profile } = (await server.call('GET', '/api/profile')).body;
+    const { profile } = (await server.call<ProfileResponse>('GET', '/api/profile')).body;
     for (const doc of profile.docs as { url: string }[]) {
       const res = await server.app.inject(doc.url);
       expect(res.statusCode).toBe(200);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChatMessage, UserSummary } from '@stay/contract';
 import WebSocket from 'ws';
 import { backends } from './support/backends';
 import { openLive } from './support/live';
@@ -62,20 +63,20 @@ describe.each(backends)('messaging on $name', (backend) => {
   it('stores one message for a repeated clientId, even when the retries race', async () => {
     const body = say('towels, please');
     const answers = await Promise.all(
-      Array.from({ length: 5 }, () => server.call('POST', path(BEN), { token: tokens[BEN], body })),
+      Array.from({ length: 5 }, () =>
+        server.call<ChatMessage>('POST', path(BEN), { token: tokens[BEN], body }),
+      ),
     );
     expect(new Set(answers.map((a) => a.status))).toEqual(new Set([201]));
     expect(new Set(answers.map((a) => a.body.id)).size).toBe(1);
-    const stored = await server.call('GET', path(BEN), { token: tokens[BEN] });
-    expect(
-      stored.body.filter((m: { clientId: string }) => m.clientId === body.clientId),
-    ).toHaveLength(1);
+    const stored = await server.call<ChatMessage[]>('GET', path(BEN), { token: tokens[BEN] });
+    expect(stored.body.filter((m) => m.clientId === body.clientId)).toHaveLength(1);
   });
 
   it('takes tipo from the account, fecha from the server, and gives later messages after an id', async () => {
     const sent = [];
     for (const text of ['one', 'two', 'three']) {
-      const res = await server.call('POST', path(ANA), {
+      const res = await server.call<ChatMessage>('POST', path(ANA), {
         token: tokens[ANA],
         body: { ...say(text), tipo: 'E', fecha: '2000-01-01T00:00:00.000Z' },
       });
@@ -83,7 +84,7 @@ describe.each(backends)('messaging on $name', (backend) => {
     }
     expect(sent.map((m) => m.tipo)).toEqual(['S', 'S', 'S']);
     expect(sent.every((m) => m.fecha > '2020')).toBe(true);
-    const later = await server.call('GET', `${path(ANA)}?after=${sent[0].id}`, {
+    const later = await server.call<ChatMessage[]>('GET', `${path(ANA)}?after=${sent[0].id}`, {
       token: tokens[ANA],
     });
     expect(later.body.map((m: { mensaje: string }) => m.mensaje)).toEqual(['two', 'three']);
@@ -96,13 +97,15 @@ describe.each(backends)('messaging on $name', (backend) => {
     });
     expect(res.status).toBe(201);
     for (const guest of [ANA, BEN]) {
-      const list = await server.call('GET', '/api/conversations', { token: tokens[STAFF] });
+      const list = await server.call<UserSummary[]>('GET', '/api/conversations', {
+        token: tokens[STAFF],
+      });
       const row = list.body.find((s: { email: string }) => s.email === guest);
-      expect(row.estado.guest).toBe(true);
-      const own = await server.call('GET', path(guest), { token: tokens[guest] });
+      expect(row?.estado.guest).toBe(true);
+      const own = await server.call<ChatMessage[]>('GET', path(guest), { token: tokens[guest] });
       expect(own.body.at(-1)).toMatchObject({ mensaje: 'pool closed today', tipo: 'E' });
     }
-    const all = await server.call('GET', path('all'), { token: tokens[STAFF] });
+    const all = await server.call<ChatMessage[]>('GET', path('all'), { token: tokens[STAFF] });
     expect(all.body.map((m: { mensaje: string }) => m.mensaje)).toContain('pool closed today');
   });
 
@@ -114,13 +117,15 @@ describe.each(backends)('messaging on $name', (backend) => {
     const staffLive = await openLive(live, tokens[STAFF]!);
     const bystander = await openLive(live, tokens[BEN]!);
 
-    const question = await server.call('POST', path(guest), {
+    const question = await server.call<ChatMessage>('POST', path(guest), {
       token: guestToken,
       body: say('Is breakfast at 8?'),
     });
     await staffLive.next((f) => f.type === 'message' && f.message.id === question.body.id);
 
-    const list = await server.call('GET', '/api/conversations', { token: tokens[STAFF] });
+    const list = await server.call<UserSummary[]>('GET', '/api/conversations', {
+      token: tokens[STAFF],
+    });
     expect(list.body[0]).toMatchObject({
       email: guest,
       nombre: 'Carla',
@@ -128,11 +133,11 @@ describe.each(backends)('messaging on $name', (backend) => {
       nMensajes: 1,
     });
 
-    const read = await server.call('GET', path(guest), { token: tokens[STAFF] });
+    const read = await server.call<ChatMessage[]>('GET', path(guest), { token: tokens[STAFF] });
     expect(read.body.map((m: { mensaje: string }) => m.mensaje)).toEqual(['Is breakfast at 8?']);
     await staffLive.next((f) => f.type === 'summary' && !f.summary.estado.establishment);
 
-    const answer = await server.call('POST', path(guest), {
+    const answer = await server.call<ChatMessage>('POST', path(guest), {
       token: tokens[STAFF],
       body: say('From 7:30.'),
     });
@@ -144,7 +149,9 @@ describe.each(backends)('messaging on $name', (backend) => {
       message: { tipo: 'E', mensaje: 'From 7:30.' },
     });
 
-    const after = await server.call('GET', '/api/conversations', { token: tokens[STAFF] });
+    const after = await server.call<UserSummary[]>('GET', '/api/conversations', {
+      token: tokens[STAFF],
+    });
     expect(after.body[0].estado).toEqual({ establishment: false, guest: true });
 
     // Ben's socket heard nothing of Carla's conversation.

@@ -3,6 +3,7 @@ import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiError, ChatMessage } from '@stay/contract';
 import { openStorage, SQLITE_FILE, type Storage } from '../src/db/database';
 import {
   backends,
@@ -174,7 +175,10 @@ describe('SQLite that cannot write', () => {
   afterAll(() => server.close());
 
   const post = (clientId: string) =>
-    server.call('POST', messages, { token, body: { mensaje: 'x'.repeat(2000), clientId } });
+    server.call<ChatMessage | ApiError>('POST', messages, {
+      token,
+      body: { mensaje: 'x'.repeat(2000), clientId },
+    });
 
   let other: SQLite.Database | undefined;
   // [what goes wrong, how the test brings it about, how it mends it]
@@ -209,7 +213,7 @@ describe('SQLite that cannot write', () => {
       for (let i = 0; i < 40 && !refused; i++) {
         const clientId = `c-${++sent}`;
         const res = await post(clientId);
-        if (res.status === 201) answered.push(res.body.id);
+        if ('id' in res.body) answered.push(res.body.id);
         else {
           expect(res.status).toBe(503);
           expect(res.body.error.code).toBe('DATABASE_UNAVAILABLE');
@@ -219,12 +223,10 @@ describe('SQLite that cannot write', () => {
       expect(refused).toBeDefined();
       await mend();
       expect((await post(refused!)).status).toBe(201);
-      const stored = await server.call('GET', messages, { token });
+      const stored = await server.call<ChatMessage[]>('GET', messages, { token });
       const ids = stored.body.map((m: { id: number }) => m.id);
       expect(ids).toEqual(expect.arrayContaining(answered));
-      expect(stored.body.filter((m: { clientId: string }) => m.clientId === refused)).toHaveLength(
-        1,
-      );
+      expect(stored.body.filter((m) => m.clientId === refused)).toHaveLength(1);
     },
   );
 });

@@ -2,7 +2,7 @@ import type {
   FastifyInstance,
   FastifyRequest,
   onResponseHookHandler,
-  preHandlerAsyncHookHandler,
+  preValidationAsyncHookHandler,
 } from 'fastify';
 import type { LoginRateLimit, RateLimit } from '../config';
 import { tooManyAttempts } from '../errors';
@@ -15,8 +15,11 @@ function emailOf(req: FastifyRequest): string {
   return typeof email === 'string' ? normaliseEmail(email) : '';
 }
 
-/** Runs the checks in order; the first one exceeded refuses the request with its wait. */
-function guard(checks: Checker[]): preHandlerAsyncHookHandler {
+/**
+ * Runs the checks in order; the first one exceeded refuses the request with its wait. They run
+ * before the body's schema, so that a malformed attempt counts as well.
+ */
+function guard(checks: Checker[]): preValidationAsyncHookHandler {
   return async (req) => {
     for (const check of checks) {
       const result = await check(req);
@@ -29,7 +32,7 @@ function guard(checks: Checker[]): preHandlerAsyncHookHandler {
 export function registrationLimits(
   app: FastifyInstance,
   limit: RateLimit,
-): preHandlerAsyncHookHandler {
+): preValidationAsyncHookHandler {
   return guard([
     app.createRateLimit({
       max: limit.perAddress,
@@ -78,9 +81,9 @@ export function loginLimits(
   app: FastifyInstance,
   limit: LoginRateLimit,
   knownForMs: number,
-): { preHandler: preHandlerAsyncHookHandler; onResponse: onResponseHookHandler } {
+): { preValidation: preValidationAsyncHookHandler; onResponse: onResponseHookHandler } {
   const known = new KnownAddresses(knownForMs);
-  const preHandler = guard([
+  const preValidation = guard([
     app.createRateLimit({
       max: limit.perAddress,
       timeWindow: limit.windowMs,
@@ -102,5 +105,5 @@ export function loginLimits(
     if (reply.statusCode === 201) known.add(emailOf(req), req.ip);
     done();
   };
-  return { preHandler, onResponse };
+  return { preValidation, onResponse };
 }

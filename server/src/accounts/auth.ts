@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { AppError } from '../errors';
 import type { AccountService, Viewer } from './service';
 
@@ -14,8 +14,8 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The account behind the request; routes that need one run this first. */
-export function requireViewer(accounts: AccountService): preHandlerAsyncHookHandler {
+/** The account behind the request; routes that need one run this before their schema. */
+export function requireViewer(accounts: AccountService): preValidationAsyncHookHandler {
   return async (req) => {
     req.viewer = await accounts.authenticate(bearerToken(req));
   };

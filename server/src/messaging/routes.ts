@@ -1,9 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { EMAIL_MAX_LENGTH, NewMessageSchema } from '@stay/contract';
+import {
+  ChatMessageSchema,
+  EMAIL_MAX_LENGTH,
+  NewMessageSchema,
+  UserSummarySchema,
+} from '@stay/contract';
 import { z } from 'zod';
 import { requireViewer, viewerOf } from '../accounts/auth';
 import type { AccountService } from '../accounts/service';
-import { parse } from '../errors';
+import type { Api } from '../routing';
 import type { MessagingService } from './service';
 
 const Target = z.object({ target: z.string().min(1).max(EMAIL_MAX_LENGTH) });
@@ -12,25 +16,34 @@ const After = z.object({
 });
 
 export function messagingRoutes(
-  app: FastifyInstance,
+  app: Api,
   accounts: AccountService,
   messaging: MessagingService,
 ): void {
-  const preHandler = requireViewer(accounts);
+  const preValidation = requireViewer(accounts);
 
-  app.get('/api/conversations', { preHandler }, async (req) =>
-    messaging.conversations(viewerOf(req)),
+  app.get(
+    '/api/conversations',
+    { preValidation, schema: { response: { 200: z.array(UserSummarySchema) } } },
+    async (req) => messaging.conversations(viewerOf(req)),
   );
 
-  app.get('/api/conversations/:target/messages', { preHandler }, async (req) => {
-    const { target } = parse(Target, req.params);
-    const { after } = parse(After, req.query);
-    return messaging.read(viewerOf(req), target, after);
-  });
+  app.get(
+    '/api/conversations/:target/messages',
+    {
+      preValidation,
+      schema: { params: Target, querystring: After, response: { 200: z.array(ChatMessageSchema) } },
+    },
+    async (req) => messaging.read(viewerOf(req), req.params.target, req.query.after),
+  );
 
-  app.post('/api/conversations/:target/messages', { preHandler }, async (req, reply) => {
-    const { target } = parse(Target, req.params);
-    const message = await messaging.send(viewerOf(req), target, parse(NewMessageSchema, req.body));
-    return reply.code(201).send(message);
-  });
+  app.post(
+    '/api/conversations/:target/messages',
+    {
+      preValidation,
+      schema: { params: Target, body: NewMessageSchema, response: { 201: ChatMessageSchema } },
+    },
+    async (req, reply) =>
+      reply.code(201).send(await messaging.send(viewerOf(req), req.params.target, req.body)),
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { Session } from '@stay/contract';
 import { buildApp } from '../../src/app';
 import { readConfig, type Config } from '../../src/config';
 import type { Storage } from '../../src/db/database';
@@ -17,14 +18,13 @@ export interface TestServer {
   database: Database;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  call(
+  /** `T` is the contract's type of the answer expected; suites not yet typed read it untyped. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  call<T = any>(
     method: InjectOptions['method'],
     url: string,
     options?: { token?: string; body?: unknown },
-  ): Promise<{
-    status: number;
-    body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-  }>;
+  ): Promise<{ status: number; body: T }>;
   register(email: string, name?: string): Promise<void>;
   login(email: string, password?: string): Promise<string>;
   addStaff(email: string): Promise<string>;
@@ -53,14 +53,18 @@ export async function startServer(
     storage: await options.storage?.(config),
   });
 
-  const call: TestServer['call'] = async (method, url, { token, body } = {}) => {
+  const call: TestServer['call'] = async <T>(
+    method: InjectOptions['method'],
+    url: string,
+    { token, body }: { token?: string; body?: unknown } = {},
+  ) => {
     const res = await app.inject({
       method,
       url,
       headers: token ? { authorization: `Bearer ${token}` } : {},
       ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
     });
-    return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined };
+    return { status: res.statusCode, body: (res.body ? JSON.parse(res.body) : undefined) as T };
   };
 
   const server: TestServer = {
@@ -78,9 +82,9 @@ export async function startServer(
       if (res.status !== 201) throw new Error(`registration failed: ${JSON.stringify(res.body)}`);
     },
     login: async (email, password = PASSWORD) => {
-      const res = await call('POST', '/api/sessions', { body: { email, password } });
+      const res = await call<Session>('POST', '/api/sessions', { body: { email, password } });
       if (res.status !== 201) throw new Error(`login failed: ${JSON.stringify(res.body)}`);
-      return res.body.token as string;
+      return res.body.token;
     },
     addStaff: async (email) => {
       await createStaff(config, email, PASSWORD);
