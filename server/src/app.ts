@@ -28,6 +28,7 @@ import { MessageRepository } from './messaging/repository';
 import { MessagingService } from './messaging/service';
 import { messagingRoutes } from './messaging/routes';
 import { LocalBus, PostgresBus, type LiveBus, type LiveEvent } from './live/bus';
+import { LiveFanOut } from './live/fan-out';
 import { LiveHub } from './live/hub';
 import { liveRoutes, liveSocketError } from './live/routes';
 import { appLinkRoutes } from './app-links/routes';
@@ -87,17 +88,20 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     new ForecastSource(config.forecast, new ForecastRepository(storage.db), { now, log: app.log });
   await forecast?.start();
 
+  // Events flow one way: services publish after their commit, the bus carries each event to
+  // every process, and there the fan-out turns it into frames for that process's sockets.
   const hub = new LiveHub();
-  const messaging = new MessagingService(new MessageRepository(storage.db), hub, now);
+  const messages = new MessageRepository(storage.db);
+  const fanOut = new LiveFanOut(hub, messages);
   const handle = async (event: LiveEvent) => {
-    if (event.type !== 'content-changed') return messaging.handle(event);
+    if (event.type !== 'content-changed') return fanOut.handle(event);
     content.forget();
     hub.broadcast({ type: 'content' });
   };
   const bus: LiveBus = storage.postgresUrl
     ? await PostgresBus.start(storage.postgresUrl, handle, () => hub.resume(), app.log)
     : new LocalBus(handle, app.log);
-  messaging.useBus(bus);
+  const messaging = new MessagingService(messages, bus, now);
 
   const editor = new ContentEditor(
     contentRepo,

@@ -87,9 +87,12 @@ export class MessageRepository {
     });
   }
 
-  /** Stores a message to all guests and its copy in every guest's conversation, in one transaction. */
+  /**
+   * Stores a message to all guests and its copy in every guest's conversation, all or nothing,
+   * through the same group commit as single messages.
+   */
   insertBroadcast(message: NewMessageRow): Promise<MessageRow> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.commits.run(async (trx) => {
       const row = await trx
         .insertInto('messages')
         .values({

@@ -3,7 +3,6 @@ import {
   GUEST,
   STAFF,
   type ChatMessage,
-  type LiveServerFrame,
   type NewMessage,
   type UserSummary,
 } from '@stay/contract';
@@ -11,8 +10,7 @@ import type { Viewer } from '../accounts/service';
 import { normaliseEmail } from '../accounts/service';
 import { AppError } from '../errors';
 import type { LiveBus, LiveEvent } from '../live/bus';
-import type { Delivery, LiveHub } from '../live/hub';
-import { toChatMessage, toUserSummary, type MessageRow, type SummaryRow } from './records';
+import { toChatMessage, toUserSummary, type MessageRow } from './records';
 import type { MessageRepository } from './repository';
 
 /** A conversation as the viewer may address it: one guest's, or the messages to all guests. */
@@ -26,22 +24,16 @@ function isUniqueViolation(err: unknown): boolean {
   return e.code === '23505' || /UNIQUE constraint failed/.test(e.message ?? '');
 }
 
+/** Writes save and commit first, then tell every process's live fan-out. */
 export class MessagingService {
-  private bus: LiveBus | undefined;
-
   constructor(
     private readonly repo: MessageRepository,
-    private readonly hub: LiveHub,
+    private readonly live: Pick<LiveBus, 'publish'>,
     private readonly now: () => Date,
   ) {}
 
-  /** The bus is made after the service, since it hands events back to `handle`. */
-  useBus(bus: LiveBus): void {
-    this.bus = bus;
-  }
-
-  private async publish(event: LiveEvent): Promise<void> {
-    await this.bus?.publish(event);
+  private publish(event: LiveEvent): Promise<void> {
+    return this.live.publish(event);
   }
 
   /** Who may open which conversation: staff any, a guest only their own, "all" staff only. */
@@ -116,61 +108,4 @@ export class MessagingService {
     if (viewer.kind !== GUEST) return [];
     return (await this.repo.messages(viewer.id, 0)).map(toChatMessage);
   }
-
-  /** Turns an event from any process into frames for this process's sockets. */
-  async handle(event: LiveEvent): Promise<void> {
-    switch (event.type) {
-      case 'message':
-        this.hub.deliver(await this.messageDeliveries(event.guestId, event.messageId));
-        return;
-      case 'read':
-        if (this.hub.size > 0) {
-          this.hub.deliver(summaryDeliveries(await this.repo.summaries([event.guestId])));
-        }
-        return;
-      case 'session-ended':
-        this.hub.close((c) => c.tokenHash === event.tokenHash, 'logged out');
-        return;
-      case 'account-removed':
-        this.hub.close((c) => c.accountId === event.accountId, 'account removed');
-    }
-  }
-
-  private async messageDeliveries(guestId: number | null, messageId: number): Promise<Delivery[]> {
-    if (this.hub.size === 0) return [];
-    const row = await this.repo.messageById(messageId);
-    if (!row) return [];
-    const message = toChatMessage(row);
-    if (guestId === null) {
-      const copies = await this.repo.broadcastCopies(messageId);
-      const guestIds = copies.map((c) => Number(c.guest_id));
-      return [
-        { to: { staff: true }, frame: { type: 'message', conversation: ALL_GUESTS, message } },
-        ...copies.map((copy): Delivery => ({
-          to: { guestId: Number(copy.guest_id) },
-          frame: { type: 'message', conversation: copy.email, message: toChatMessage(copy) },
-        })),
-        ...summaryDeliveries(await this.repo.summaries(guestIds)),
-      ];
-    }
-    const summaries = await this.repo.summaries([guestId]);
-    const email = summaries[0]?.email ?? '';
-    const frame: LiveServerFrame = { type: 'message', conversation: email, message };
-    return [
-      { to: { staff: true }, frame },
-      { to: { guestId }, frame },
-      ...summaryDeliveries(summaries),
-    ];
-  }
-}
-
-/** A changed summary goes to the staff and to the guest it describes. */
-function summaryDeliveries(rows: SummaryRow[]): Delivery[] {
-  return rows.flatMap((row): Delivery[] => {
-    const frame: LiveServerFrame = { type: 'summary', summary: toUserSummary(row) };
-    return [
-      { to: { staff: true }, frame },
-      { to: { guestId: Number(row.guest_id) }, frame },
-    ];
-  });
 }
