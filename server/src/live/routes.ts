@@ -58,6 +58,8 @@ export function liveRoutes(
   pinger.unref();
   app.addHook('onClose', async () => clearInterval(pinger));
 
+  // No response schema: the route upgrades to a socket, whose frames are the contract's (the
+  // first is checked by its schema below), and answers nothing over HTTP.
   app.get(
     '/api/live',
     {
