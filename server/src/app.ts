@@ -32,6 +32,7 @@ import { LiveFanOut } from './live/fan-out';
 import { LiveHub } from './live/hub';
 import { liveRoutes, liveSocketError } from './live/routes';
 import { appLinkRoutes } from './app-links/routes';
+import { backupDuties } from './backup/server-duties';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -68,6 +69,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const storage =
     options.storage ??
     (await openStorage(config, (err) => logFailure(app.log, err, 'database connection lost')));
+  backupDuties(app, config);
 
   installErrorHandler(app);
   const api = schemaFirst(app);

@@ -22,6 +22,24 @@ export interface LoginRateLimit extends RateLimit {
   perAccountAnyAddress: number;
 }
 
+export interface Tls {
+  certFile: string;
+  keyFile: string;
+  /** A plain HTTP port that only sends browsers on to HTTPS. */
+  redirectPort: number | undefined;
+}
+
+export interface BackupSchedule {
+  dir: string;
+  everyMs: number;
+  keep: number;
+}
+
+export interface Metrics {
+  host: string;
+  port: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -53,6 +71,12 @@ export interface Config {
   forecast: ForecastSettings | undefined;
   /** The shells' identities, for the files that let them open this server's links. */
   appLinks: AppLinkSettings;
+  /** Set with TLS_CERT_FILE and TLS_KEY_FILE: the server then speaks HTTPS itself. */
+  tls: Tls | undefined;
+  /** Set with BACKUP_DIR: the server takes backups on a schedule and prunes old ones. */
+  backups: BackupSchedule | undefined;
+  /** Set with METRICS=true: Prometheus metrics on a port of their own. */
+  metrics: Metrics | undefined;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,6 +125,44 @@ function language(value: string | undefined): ContentLanguage {
   return value as ContentLanguage;
 }
 
+function tls(env: NodeJS.ProcessEnv): Tls | undefined {
+  const certFile = env['TLS_CERT_FILE'];
+  const keyFile = env['TLS_KEY_FILE'];
+  if (!certFile && !keyFile) {
+    if (env['HTTP_REDIRECT_PORT']) throw new Error('HTTP_REDIRECT_PORT needs TLS_CERT_FILE');
+    return undefined;
+  }
+  if (!certFile || !keyFile) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together');
+  const redirect = integer(env, 'HTTP_REDIRECT_PORT', -1, 1, 65535);
+  return {
+    certFile: path.resolve(certFile),
+    keyFile: path.resolve(keyFile),
+    redirectPort: redirect === -1 ? undefined : redirect,
+  };
+}
+
+function backups(env: NodeJS.ProcessEnv): BackupSchedule | undefined {
+  const dir = env['BACKUP_DIR'];
+  if (!dir) return undefined;
+  if (env['DATABASE_URL']) {
+    throw new Error('BACKUP_DIR backs up the SQLite database; with DATABASE_URL use pg_dump');
+  }
+  return {
+    dir: path.resolve(dir),
+    // setTimeout takes at most 24.8 days.
+    everyMs: integer(env, 'BACKUP_EVERY_HOURS', 24, 1, 24 * 24) * HOUR,
+    keep: integer(env, 'BACKUP_KEEP', 14, 1),
+  };
+}
+
+function metrics(env: NodeJS.ProcessEnv): Metrics | undefined {
+  if (!flag(env, 'METRICS', false)) return undefined;
+  return {
+    host: env['METRICS_HOST'] || '127.0.0.1',
+    port: integer(env, 'METRICS_PORT', 9464, 0, 65535),
+  };
+}
+
 /** Reads the settings once at start; a wrong one stops the start with a clear message. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
@@ -143,5 +205,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seedDemo: flag(env, 'SEED_DEMO', true),
     forecast: readForecastSettings(env),
     appLinks: readAppLinkSettings(env),
+    tls: tls(env),
+    backups: backups(env),
+    metrics: metrics(env),
   };
 }

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { readConfig } from '../config';
 import { openStorage, type Storage } from '../db/database';
 
@@ -14,4 +15,9 @@ export async function withStorage<T>(work: (storage: Storage) => Promise<T>): Pr
 export function fail(message: string): never {
   console.error(message);
   process.exit(1);
+}
+
+/** npm runs a workspace's script in its folder: a file named on the command line is the user's. */
+export function fromStartDir(file: string): string {
+  return path.resolve(process.env['INIT_CWD'] ?? process.cwd(), file);
 }

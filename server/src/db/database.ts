@@ -5,6 +5,7 @@ import pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteAdapter, SqliteDialect, sql } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
+import { refuseNewerDatabase } from './newer-database';
 
 export type Db = Kysely<Database>;
 
@@ -88,6 +89,7 @@ export async function openStorage(
     ? openPostgres(options.databaseUrl, lost)
     : openSqlite(options.dataDir);
   try {
+    await refuseNewerDatabase(db);
     await migrate(db);
   } catch (err) {
     await db.destroy();
