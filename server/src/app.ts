@@ -33,6 +33,8 @@ import { LiveHub } from './live/hub';
 import { liveRoutes, liveSocketError } from './live/routes';
 import { appLinkRoutes } from './app-links/routes';
 import { backupDuties } from './backup/server-duties';
+import { readCertificate } from './tls/certificate';
+import { httpsDuties } from './tls/serve-https';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -51,6 +53,16 @@ const SESSION_PURGE_MS = 3_600_000;
 /** Builds the server; main.ts starts it, tests call it with inject() or listen(). */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const nodeServerTimeouts = {
+    requestTimeout: config.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
+  };
+  // Fastify's types tell HTTPS and HTTP servers apart; the app on either is the same one.
+  const nodeServer = (
+    config.tls
+      ? { https: { ...readCertificate(config.tls), ...nodeServerTimeouts } }
+      : { http: nodeServerTimeouts }
+  ) as { http: typeof nodeServerTimeouts };
   const app = Fastify({
     logger: options.logger ?? logOptions(config.logLevel),
     bodyLimit: BODY_LIMIT,
@@ -59,10 +71,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // A request that stalls (a body sent slowly, or never) is answered 408 and closed. Node reads
     // the time-out when the server is made, so it goes to the server's own options as well.
     requestTimeout: config.requestTimeoutMs,
-    http: {
-      requestTimeout: config.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
-    },
+    ...nodeServer,
     // One line per answer, written by logRequests.
     logController: new LogController({ disableRequestLogging: true }),
   });
@@ -70,6 +79,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     options.storage ??
     (await openStorage(config, (err) => logFailure(app.log, err, 'database connection lost')));
   backupDuties(app, config);
+  httpsDuties(app, config);
 
   installErrorHandler(app);
   const api = schemaFirst(app);

@@ -30,4 +30,4 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 await app.listen({ port: config.port, host: config.host });
 const { port } = app.server.address() as AddressInfo;
 const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-console.log(`Serving the app and its API at http://${shown}:${port}`);
+console.log(`Serving the app and its API at ${config.tls ? 'https' : 'http'}://${shown}:${port}`);

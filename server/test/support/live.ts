@@ -14,8 +14,9 @@ export async function openLive(
   url: string,
   token: string | null,
   origin = new URL(url).origin.replace(/^ws/, 'http'),
+  ca?: Buffer,
 ): Promise<LiveSocket> {
-  const socket = new WebSocket(url, { origin });
+  const socket = new WebSocket(url, { origin, ca });
   const frames: LiveServerFrame[] = [];
   const waiters = new Set<() => void>();
   socket.on('message', (data) => {
