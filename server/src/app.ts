@@ -35,6 +35,7 @@ import { appLinkRoutes } from './app-links/routes';
 import { backupDuties } from './backup/server-duties';
 import { readCertificate } from './tls/certificate';
 import { httpsDuties } from './tls/serve-https';
+import { installMetrics } from './metrics/metrics';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -81,6 +82,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   backupDuties(app, config);
   httpsDuties(app, config);
 
+  const metrics = config.metrics ? await installMetrics(app, config.metrics) : undefined;
   installErrorHandler(app);
   const api = schemaFirst(app);
   logRequests(app);
@@ -103,8 +105,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // Events flow one way: services publish after their commit, the bus carries each event to
   // every process, and there the fan-out turns it into frames for that process's sockets.
   const hub = new LiveHub();
-  const messages = new MessageRepository(storage.db);
+  const messages = new MessageRepository(storage.db, metrics?.committed);
   const fanOut = new LiveFanOut(hub, messages);
+  metrics?.watch({ liveSockets: () => hub.size, pool: storage.pool });
   const handle = async (event: LiveEvent) => {
     if (event.type !== 'content-changed') return fanOut.handle(event);
     content.forget();

@@ -15,6 +15,8 @@ export interface Storage {
   postgresUrl: string | undefined;
   /** Resolves once the database answers a query; rejects as that query does. */
   ping(): Promise<void>;
+  /** PostgreSQL's connection pool; SQLite has a single connection. */
+  pool: pg.Pool | undefined;
   close(): Promise<void>;
 }
 
@@ -66,8 +68,7 @@ export function postgresPool(url: string, max: number, lost: ConnectionLost): pg
   return pool;
 }
 
-function openPostgres(url: string, lost: ConnectionLost): Db {
-  const pool = postgresPool(url, 20, lost);
+function openPostgres(pool: pg.Pool): Db {
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -85,9 +86,8 @@ export async function openStorage(
   options: { dataDir: string; databaseUrl: string | undefined },
   lost: ConnectionLost = () => undefined,
 ): Promise<Storage> {
-  const db = options.databaseUrl
-    ? openPostgres(options.databaseUrl, lost)
-    : openSqlite(options.dataDir);
+  const pool = options.databaseUrl ? postgresPool(options.databaseUrl, 20, lost) : undefined;
+  const db = pool ? openPostgres(pool) : openSqlite(options.dataDir);
   try {
     await refuseNewerDatabase(db);
     await migrate(db);
@@ -98,6 +98,7 @@ export async function openStorage(
   return {
     db,
     postgresUrl: options.databaseUrl,
+    pool,
     ping: async () => void (await sql`select 1`.execute(db)),
     close: () => db.destroy(),
   };

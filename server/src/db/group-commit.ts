@@ -22,7 +22,11 @@ export class GroupCommit {
   private queue: Job[] = [];
   private busy = false;
 
-  constructor(private readonly db: Db) {}
+  /** `committed` hears of every shared commit: how many writes it held and how many it stored. */
+  constructor(
+    private readonly db: Db,
+    private readonly committed?: (batch: number, stored: number) => void,
+  ) {}
 
   run<T>(work: Work<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -58,6 +62,7 @@ export class GroupCommit {
       for (const job of jobs) job.reject(err);
       return;
     }
+    this.committed?.(jobs.length, outcomes.filter((o) => o.ok).length);
     jobs.forEach((job, i) => {
       const outcome = outcomes[i]!;
       if (outcome.ok) job.resolve(outcome.value);

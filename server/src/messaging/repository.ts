@@ -17,8 +17,11 @@ export interface NewMessageRow {
 export class MessageRepository {
   private readonly commits: GroupCommit;
 
-  constructor(private readonly db: Db) {
-    this.commits = new GroupCommit(db);
+  constructor(
+    private readonly db: Db,
+    committed?: (batch: number, stored: number) => void,
+  ) {
+    this.commits = new GroupCommit(db, committed);
   }
 
   guestByEmail(email: string) {
