@@ -49,6 +49,7 @@ export async function writeBackup(source: Folders, file: string, now = new Date(
   const target = path.resolve(file);
   const database = path.join(source.dataDir, SQLITE_FILE);
   if (!fs.existsSync(database)) throw new Error(`There is no database at ${database}.`);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
   const staging = fs.mkdtempSync(path.join(path.dirname(target), '.backup-'));
   try {
     const copy = path.join(staging, SQLITE_FILE);
