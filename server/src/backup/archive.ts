@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import zlib from 'node:zlib';
 import SQLite from 'better-sqlite3';
 import * as tar from 'tar';
 import { SQLITE_FILE } from '../db/database';
+import { copyDatabase } from './copy-database';
 
 /** What a backup holds besides the database and the media folder. */
 export interface Manifest {
@@ -15,9 +18,6 @@ export interface Manifest {
 
 export const MANIFEST_FILE = 'backup.json';
 export const MEDIA_FOLDER = 'media';
-// One backup step of every page: the copy is made within one read, so writes by the server
-// meanwhile cannot restart it or leave it half old, half new.
-const ALL_PAGES = 0x7fffffff;
 
 export interface Folders {
   dataDir: string;
@@ -53,12 +53,7 @@ export async function writeBackup(source: Folders, file: string, now = new Date(
   const staging = fs.mkdtempSync(path.join(path.dirname(target), '.backup-'));
   try {
     const copy = path.join(staging, SQLITE_FILE);
-    const live = new SQLite(database, { readonly: true, fileMustExist: true });
-    try {
-      await live.backup(copy, { progress: () => ALL_PAGES });
-    } finally {
-      live.close();
-    }
+    await copyDatabase(database, copy);
     const migrations = withDatabase(copy, migrationsOf);
     const entries = [MANIFEST_FILE, SQLITE_FILE];
     const media = fs.existsSync(source.mediaDir);
@@ -69,7 +64,12 @@ export async function writeBackup(source: Folders, file: string, now = new Date(
     const manifest: Manifest = { format: 1, createdAt: now.toISOString(), migrations, media };
     fs.writeFileSync(path.join(staging, MANIFEST_FILE), JSON.stringify(manifest, null, 2));
     const partial = path.join(staging, 'archive.partial');
-    await tar.c({ gzip: true, file: partial, cwd: staging, follow: true, portable: true }, entries);
+    // Node's own gzip works off the event loop; the archiver's would compress on it.
+    await pipeline(
+      tar.c({ cwd: staging, follow: true, portable: true }, entries),
+      zlib.createGzip(),
+      fs.createWriteStream(partial),
+    );
     fs.renameSync(partial, target);
   } finally {
     fs.rmSync(staging, { recursive: true, force: true });
