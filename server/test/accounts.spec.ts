@@ -256,21 +256,21 @@ describe('password hashing at full cost', () => {
   });
   afterAll(() => server.close());
 
-  async function medianMs(email: string): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const start = performance.now();
-      await server.call('POST', '/api/sessions', { body: { email, password: 'not the password' } });
-      times.push(performance.now() - start);
-    }
-    return times.sort((a, b) => a - b)[2]!;
-  }
+  const attempt = async (email: string) => {
+    const start = performance.now();
+    await server.call('POST', '/api/sessions', { body: { email, password: 'not the password' } });
+    return performance.now() - start;
+  };
+  const median = (times: number[]) => times.sort((a, b) => a - b)[times.length >> 1]!;
 
   it('takes about as long for an unknown e-mail as for a wrong password', async () => {
-    const [wrong, unknown] = [
-      await medianMs('known@example.com'),
-      await medianMs('nobody@example.com'),
-    ];
+    // Taken in turns, so that the machine's changing load weighs on both alike.
+    const times = { wrong: [] as number[], unknown: [] as number[] };
+    for (let i = 0; i < 9; i++) {
+      times.wrong.push(await attempt('known@example.com'));
+      times.unknown.push(await attempt('nobody@example.com'));
+    }
+    const [wrong, unknown] = [median(times.wrong), median(times.unknown)];
     expect(unknown).toBeGreaterThan(wrong * 0.5);
     expect(unknown).toBeLessThan(wrong * 2);
   });
