@@ -128,8 +128,10 @@ export async function securityPlugins(app: FastifyInstance, config: Config): Pro
   });
   await app.register(cors, {
     origin: config.nativeOrigins,
-    methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type'],
+    // PUT and If-Match: staff edit content from the shells too.
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['authorization', 'content-type', 'if-match'],
+    exposedHeaders: ['etag', 'retry-after'],
     maxAge: 600,
   });
   await app.register(compress, { threshold: 1024 });

@@ -151,6 +151,21 @@ describe('serving on SQLite', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
   });
 
+  it("lets a native shell make the editor's writes", async () => {
+    const res = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/content',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization, content-type, if-match',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(String(res.headers['access-control-allow-methods'])).toContain('PUT');
+    expect(String(res.headers['access-control-allow-headers'])).toContain('if-match');
+  });
+
   it('compresses large answers for clients that accept it', async () => {
     const res = await server.app.inject({
       url: '/api/products?limit=20',
