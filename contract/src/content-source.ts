@@ -97,13 +97,17 @@ export type CoverSource = z.output<ContentSources['cover']>;
 export type ContentSourceDocument = z.output<ContentSources['document']>;
 
 /** One record in the editor: its key, the version a write must name, and who changed it last. */
-export interface EditorEntry<R> {
-  key: string;
-  version: number;
-  changedBy: string;
-  changedAt: string;
-  record: R;
-}
+export const EditorEntrySchema = z.object({
+  key: z.string(),
+  version: z.number().int().min(0),
+  changedBy: z.string(),
+  changedAt: z.string(),
+  record: z.record(z.string(), z.unknown()),
+});
+export type EditorEntry<R> = Omit<z.infer<typeof EditorEntrySchema>, 'record'> & { record: R };
+
+/** The whole content document as the editor's tools send and receive it. */
+export const ContentDocumentAnswerSchema = z.record(z.string(), z.unknown());
 
 /** A write names the version it started from; a stale one is refused with the fresh entry. */
 export const EditorWriteSchema = z.object({
@@ -120,8 +124,9 @@ export const EditorOrderSchema = z.object({
 });
 
 /** What `POST /api/media` answers: the address to store, and its sized variants for pictures. */
-export interface MediaUpload {
-  url: string;
-  kind: 'image' | 'pdf';
-  variants: { width: number; url: string }[];
-}
+export const MediaUploadSchema = z.object({
+  url: z.string(),
+  kind: z.enum(['image', 'pdf']),
+  variants: z.array(z.object({ width: z.number().int(), url: z.string() })),
+});
+export type MediaUpload = z.infer<typeof MediaUploadSchema>;

@@ -156,8 +156,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     contentRoutes(scope, content, config.contentLanguage);
     weatherRoutes(scope, content, forecast);
   });
-  await app.register(async (scope) => editorRoutes(scope, accounts, editor));
-  await app.register(async (scope) => mediaRoutes(scope, accounts, media, config.mediaMaxBytes));
+  await api.register(async (scope) => editorRoutes(scope, accounts, editor));
+  await api.register(async (scope) => mediaRoutes(scope, accounts, media, config.mediaMaxBytes));
   accountRoutes(api, accounts, messaging, {
     login: config.loginRateLimit,
     registration: config.registrationRateLimit,

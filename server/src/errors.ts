@@ -30,13 +30,6 @@ export function invalid(error: z.ZodError): AppError {
   );
 }
 
-/** Parses outside input with its schema; a failure becomes 400 INVALID with the fields. */
-export function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
-  const result = schema.safeParse(value ?? {});
-  if (!result.success) throw invalid(result.error);
-  return result.data;
-}
-
 /** A request that fails its route's schema, as the type provider reports it, by dotted path. */
 function invalidRequest(issues: { instancePath: string; message?: string }[]): AppError {
   return invalidFields(
