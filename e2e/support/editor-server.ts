@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { waitUntilServing } from './offline-app-server';
+import { waitUntilServing } from './app-server';
 
 const repo = path.resolve(import.meta.dirname, '../..');
 

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
-import { type OfflineAppServer, startOfflineAppServer } from '../support/offline-app-server';
+import type { AppServer } from '../support/app-server';
+import { startOfflineAppServer } from '../support/offline-app-server';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
 
@@ -20,7 +21,7 @@ test.describe('offline cache in the app', () => {
   });
 
   test.describe('with the setting on', () => {
-    let server: OfflineAppServer;
+    let server: AppServer;
     test.beforeAll(async () => {
       test.setTimeout(240_000);
       server = await startOfflineAppServer(appPort + 3);

@@ -18,6 +18,7 @@ import { routes } from './app.routes';
 import { CatalogueLoader } from './i18n/catalogues';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
+import { withFailedNavigationNotice } from './shell/navigation-failure';
 import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/start-up/yield-to-page';
 import { SessionStore } from './api/session-store';
 import { apiInterceptors } from './api/interceptors';
@@ -32,7 +33,12 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Creating the root view, finding the first screen and drawing it are three tasks.
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+      withFailedNavigationNotice(),
+    ),
     initialNavigationInTaskOfItsOwn(),
     provideHttpClient(withFetch(), withInterceptors(apiInterceptors)),
     provideTranslateService({

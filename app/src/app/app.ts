@@ -24,6 +24,7 @@ import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
+import { preloadCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { yieldToPage } from './shell/start-up/yield-to-page';
 import { WeatherCredit } from './shell/weather-credit';
@@ -55,6 +56,7 @@ export class App {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private nativeShellStarted = false;
+  private preloading = false;
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
   /** While the menu slides in: it ignores a close until then. */
@@ -81,6 +83,10 @@ export class App {
   /** The first screen has entered over the start-up page's frame. */
   protected screenEntered(): void {
     removeStartFrame(this.document);
+    if (!this.preloading) {
+      this.preloading = true;
+      void preloadCode(this.document).catch(() => undefined);
+    }
     if (this.nativeShellStarted || !Capacitor.isNativePlatform()) return;
     this.nativeShellStarted = true;
     void import('./shell/native/native-shell').then((shell) =>

@@ -14,6 +14,11 @@ import { firstValueFrom } from 'rxjs';
 import { Language } from '../i18n/language';
 import { RecordCache } from './record-cache';
 
+/** The browser may answer from its copy of a recent answer, unless the user asked to reload. */
+function cacheMode(fresh: boolean): RequestCache {
+  return fresh ? 'no-cache' : 'default';
+}
+
 /**
  * The server's content, no login needed, in the app's current language. Every record received is
  * remembered for its detail.
@@ -28,12 +33,14 @@ export class ContentApi {
     list: L,
     offset: number,
     limit: number,
+    fresh = false,
   ): Promise<Page<ListRecord<L>>> {
     const { record: kind, path } = CONTENT_LISTS[list];
     const declared: ContentListDeclaration = CONTENT_LISTS[list];
     const scope = 'scope' in declared && { scope: declared.scope };
     const lang = this.language.current();
-    const page = await this.get<Page<ListRecord<L>>>(path, lang, { ...scope, offset, limit });
+    const params = { ...scope, offset, limit };
+    const page = await this.get<Page<ListRecord<L>>>(path, lang, params, fresh);
     for (const record of page.items) this.cache.remember(lang, kind, record);
     return page;
   }
@@ -53,8 +60,8 @@ export class ContentApi {
     return record;
   }
 
-  weather(): Promise<WeatherResponse> {
-    return this.get('/api/weather', this.language.current());
+  weather(fresh = false): Promise<WeatherResponse> {
+    return this.get('/api/weather', this.language.current(), {}, fresh);
   }
 
   profile(): Promise<ProfileResponse> {
@@ -66,7 +73,9 @@ export class ContentApi {
     path: string,
     lang: ContentLanguage,
     params: Record<string, string | number> = {},
+    fresh = false,
   ): Promise<T> {
-    return firstValueFrom(this.http.get<T>(path, { params: { ...params, lang } }));
+    const options = { params: { ...params, lang }, cache: cacheMode(fresh) };
+    return firstValueFrom(this.http.get<T>(path, options));
   }
 }

@@ -31,7 +31,7 @@ export class HomeFeed {
   readonly lists = Object.fromEntries(
     CONTENT_LIST_NAMES.map((name) => [
       name,
-      new PagedList((offset, limit) => this.content.page(name, offset, limit)),
+      new PagedList((offset, limit, fresh) => this.content.page(name, offset, limit, fresh)),
     ]),
   ) as Lists;
 
@@ -42,13 +42,14 @@ export class HomeFeed {
 
   /**
    * Loads the weather and the first page of every list again. Each part that arrives is shown;
-   * the promise fails when any part failed, whose old rows stay.
+   * the promise fails when any part failed, whose old rows stay. `fresh` asks the server itself
+   * rather than the browser's copy of a recent answer, as a tap on reload means.
    */
-  async reload(): Promise<void> {
+  async reload(fresh = false): Promise<void> {
     const lang = this.language.current();
     const results = await Promise.allSettled([
-      this.content.weather().then((weather) => this.strip.set(weather)),
-      ...Object.values(this.lists).map((list) => list.first()),
+      this.content.weather(fresh).then((weather) => this.strip.set(weather)),
+      ...Object.values(this.lists).map((list) => list.first(fresh)),
     ]);
     this.answered.set(true);
     const failure = results.find((result) => result.status === 'rejected');

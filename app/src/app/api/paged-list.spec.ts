@@ -27,10 +27,10 @@ describe('PagedList', () => {
     expect(list.hasMore()).toBe(more);
   });
 
-  it('adds a page per request until it holds every row', async () => {
+  it('adds a page per request until it holds every row; only a reload asks past the cache', async () => {
     const fetch = serverOf(13);
     const list = new PagedList(fetch);
-    await list.first();
+    await list.first(true);
     const seen: [number, boolean][] = [];
     while (list.hasMore()) {
       await list.more();
@@ -42,9 +42,9 @@ describe('PagedList', () => {
     ]);
     expect(list.items()).toEqual(Array.from({ length: 13 }, (_, i) => i));
     expect(fetch.mock.calls).toEqual([
-      [0, PAGE_SIZE],
-      [5, PAGE_SIZE],
-      [10, PAGE_SIZE],
+      [0, PAGE_SIZE, true],
+      [5, PAGE_SIZE, false],
+      [10, PAGE_SIZE, false],
     ]);
   });
 

@@ -14,18 +14,21 @@ export class PagedList<T> {
   /** Whether the server holds rows that the list does not show yet. */
   readonly hasMore = computed(() => this.rows().length < this.total());
 
-  constructor(private readonly fetch: (offset: number, limit: number) => Promise<Page<T>>) {}
+  /** `fresh` asks the server itself, past any copy the browser keeps. */
+  constructor(
+    private readonly fetch: (offset: number, limit: number, fresh: boolean) => Promise<Page<T>>,
+  ) {}
 
   /** Starts the list again from its first page; on a failure the rows shown stay. */
-  async first(): Promise<void> {
-    const page = await this.fetch(0, PAGE_SIZE);
+  async first(fresh = false): Promise<void> {
+    const page = await this.fetch(0, PAGE_SIZE, fresh);
     this.rows.set(page.items);
     this.total.set(page.items.length ? page.total : 0);
   }
 
   /** Adds the next page. A second tap while a page is on its way waits for that same page. */
   more(): Promise<void> {
-    this.pending ??= this.fetch(this.rows().length, PAGE_SIZE)
+    this.pending ??= this.fetch(this.rows().length, PAGE_SIZE, false)
       .then((page) => {
         this.rows.update((rows) => [...rows, ...page.items]);
         // A list that shrank on the server must not keep asking for rows it no longer has.

@@ -95,20 +95,24 @@ export class HomePage {
     effect(() => {
       this.language.current();
       void yieldToPage().then(() => {
-        if (!this.feed.isLoaded()) this.reload();
+        if (!this.feed.isLoaded()) this.load(false);
       });
     });
     // A start without a network shows the notice and empty lists; they fill once it is back.
     const reloadMissing = () => {
-      if (!this.feed.isLoaded()) this.reload();
+      if (!this.feed.isLoaded()) this.load(false);
     };
     addEventListener('online', reloadMissing);
     inject(DestroyRef).onDestroy(() => removeEventListener('online', reloadMissing));
   }
 
-  /** Loads the weather and every list again, and the cover for the map link if it is missing. */
+  /** Loads the weather and every list again from the server, and the cover if it is missing. */
   protected reload(): void {
-    void this.notices.during(Promise.all([this.feed.reload(), this.establishment.load()]));
+    this.load(true);
+  }
+
+  private load(fresh: boolean): void {
+    void this.notices.during(Promise.all([this.feed.reload(fresh), this.establishment.load()]));
     this.followContentChanges();
   }
 

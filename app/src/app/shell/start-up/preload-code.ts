@@ -1,0 +1,36 @@
+import { APP_ICONS, type AppIconName, glyphUrl } from '../icons';
+import { DEFAULT_PICTURES } from '../../records/record-pictures';
+
+/** The list the build writes of every script the app may fetch after its start. */
+const CHUNK_LIST = 'build/chunks.json';
+
+/** Pictures a notice or a screen may show with the server gone: glyphs and default pictures. */
+export const PRELOADED_PICTURES: readonly string[] = [
+  ...Object.keys(APP_ICONS).map((name) => glyphUrl(name as AppIconName)),
+  ...Object.values(DEFAULT_PICTURES),
+];
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Fetches the code of every screen and notice, and the pictures they fall back on, once the first
+ * screen is drawn and the page is idle: a tap after the connection is lost then still opens its
+ * screen or shows why it cannot. Scripts are only fetched and parsed, never run, until needed.
+ */
+export async function preloadCode(document: Document): Promise<void> {
+  await whenIdle();
+  const response = await fetch(CHUNK_LIST);
+  const chunks = response.ok ? ((await response.json()) as string[]) : [];
+  for (const chunk of chunks) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = `build/${chunk}`;
+    document.head.appendChild(link);
+  }
+  await Promise.all(PRELOADED_PICTURES.map((url) => fetch(url).then((r) => r.blob())));
+}

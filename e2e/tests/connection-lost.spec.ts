@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { type AppServer, startAppServer } from '../support/app-server';
+import { expect, test } from '../support/look';
+
+const appPort = Number(process.env['E2E_PORT'] || 8181);
+const builtChunks = JSON.parse(
+  fs.readFileSync(
+    path.resolve(import.meta.dirname, '../../app/dist/app/browser/build/chunks.json'),
+    'utf8',
+  ),
+) as string[];
+
+const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
+const notice = (page: Page) => page.locator('ion-toast');
+
+/** The addresses the page has fetched so far, as paths. */
+const fetchedPaths = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+
+async function expectNoticeOfLostConnection(page: Page): Promise<void> {
+  await expect(notice(page)).toContainText('Error communicating with the server');
+  // The notice's own close glyph came before the server went.
+  await expect(notice(page).locator('ion-icon svg')).toBeAttached();
+  await notice(page).getByRole('button', { name: 'Close' }).click();
+  await expect(notice(page)).toHaveCount(0);
+}
+
+test.describe('the server stops while the app is open', () => {
+  let server: AppServer;
+  test.beforeEach(async ({ look, context }) => {
+    // A server of this journey's own, one per look, since it is stopped for real.
+    server = await startAppServer(appPort + (look === 'md' ? 4 : 5));
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.introSeen', 'true'));
+  });
+  test.afterEach(() => server?.close());
+
+  test('every tap still answers: with its screen, or with a notice of the lost connection', async ({
+    page,
+  }) => {
+    await page.goto(`${server.origin}/home`);
+    await expect(card(page, 'OUR OFFERS').locator('button.row')).toHaveCount(5);
+    await page.locator('page-home ion-segment-button[value="agenda"]').click();
+    await expect(card(page, 'DIARY VERMONDE').locator('button.row').first()).toBeVisible();
+    // Once the first screen is drawn, the code of every other screen and notice comes along.
+    await expect
+      .poll(async () => {
+        const fetched = new Set(await fetchedPaths(page));
+        return builtChunks.filter((chunk) => !fetched.has(`/build/${chunk}`));
+      })
+      .toEqual([]);
+    await expect
+      .poll(async () => (await fetchedPaths(page)).includes('/assets/icons/close.svg'))
+      .toBe(true);
+
+    await server.stop();
+
+    await card(page, 'DIARY VERMONDE').locator('.moreButton').click();
+    await expectNoticeOfLostConnection(page);
+    await expect(card(page, 'DIARY VERMONDE').locator('button.row')).toHaveCount(5);
+
+    await page.locator('#goHome').click();
+    await expectNoticeOfLostConnection(page);
+
+    await card(page, 'DIARY VERMONDE').locator('button.row').first().click();
+    await expect(page.locator('page-event')).toBeVisible();
+    await expect(page.locator('page-event ion-title')).toHaveText('Event');
+
+    await page.locator('page-event ion-back-button').click();
+    await page.locator('page-home .menuButton').click();
+    await page.locator('ion-menu').getByText('Messages', { exact: true }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+  });
+});
