@@ -68,7 +68,11 @@ describe('the side menu', () => {
 
   it.each([
     ['nobody logged in', null, [...shared, ['MESSAGES', '/messages'], ['LOGIN-BTN', '/login']]],
-    ['a guest', guest, [...shared, ['MESSAGES', '/messages'], ['LOGOUT-BTN', '/login']]],
+    [
+      'a guest',
+      guest,
+      [...shared, ['MESSAGES', '/messages'], ['MY-DATA', '/my-data'], ['LOGOUT-BTN', '/login']],
+    ],
     [
       'the staff',
       staff,

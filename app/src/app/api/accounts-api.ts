@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Account, Credentials, Registration, Session } from '@stay/contract';
+import type { Account, AccountExport, Credentials, Registration, Session } from '@stay/contract';
 import { firstValueFrom } from 'rxjs';
 import { SessionStore } from './session-store';
 
@@ -49,5 +49,16 @@ export class AccountsApi {
     // A session opened or closed meanwhile is not this answer's to change.
     if (current && current.token === asked) await this.session.save({ ...current, user });
     return user;
+  }
+
+  /** Everything the server keeps about the logged-in user. */
+  exportMine(): Promise<AccountExport> {
+    return firstValueFrom(this.http.get<AccountExport>('/api/me/export'));
+  }
+
+  /** Erases the account on the server, then the session on the device. */
+  async eraseMine(): Promise<void> {
+    await firstValueFrom(this.http.delete<void>('/api/me'));
+    await this.session.clear();
   }
 }

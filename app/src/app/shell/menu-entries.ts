@@ -23,6 +23,7 @@ export function menuEntries(user: Account | null): MenuEntry[] {
     entries.push({ title: 'CONTENT', icon: IMG + 'oferta.png', path: '/content' });
   } else {
     entries.push({ title: 'MESSAGES', icon: IMG + 'icon-chat.png', path: '/messages' });
+    if (user) entries.push({ title: 'MY-DATA', icon: IMG + 'icon-profile.png', path: '/my-data' });
   }
   entries.push({
     title: user ? 'LOGOUT-BTN' : 'LOGIN-BTN',

@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
+import { GUEST } from '@stay/contract/kinds';
+import { messagingFor } from '../messaging/messaging-access';
 
 export const accessRoutes: Routes = [
   {
@@ -12,5 +14,10 @@ export const accessRoutes: Routes = [
   {
     path: 'register',
     loadComponent: () => import('./register-page/register-page').then((m) => m.RegisterPage),
+  },
+  {
+    path: 'my-data',
+    canActivate: [messagingFor(GUEST)],
+    loadComponent: () => import('./my-data-page/my-data-page').then((m) => m.MyDataPage),
   },
 ];
