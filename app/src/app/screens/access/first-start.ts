@@ -20,9 +20,16 @@ export class FirstStart {
   }
 }
 
-/** At the very first start every address leads to the intro first. */
+/** Addresses the intro leads on to by itself, so they need not be handed to it. */
+const HOME_ADDRESSES = new Set(['/', '/home']);
+
+/**
+ * At the very first start every address leads to the intro first, which then leads on to the
+ * address that was opened (a link to an event, say).
+ */
 export const introAtFirstStart: CanActivateChildFn = async (_route, state) => {
   const [firstStart, router] = [inject(FirstStart), inject(Router)];
   if (state.url.startsWith('/intro') || (await firstStart.introSeen())) return true;
-  return router.parseUrl('/intro');
+  const queryParams = HOME_ADDRESSES.has(state.url) ? {} : { next: state.url };
+  return router.createUrlTree(['/intro'], { queryParams });
 };

@@ -14,9 +14,12 @@ export function messagingRedirect(kind: AccountKind | null, meantFor: AccountKin
   return kind === STAFF ? '/conversations' : '/messages';
 }
 
+/** The login is told where the user was going, to say why it asks and to lead on after it. */
 export function messagingFor(meantFor: AccountKind): CanActivateFn {
-  return (): boolean | UrlTree => {
+  return (_route, state): boolean | UrlTree => {
     const redirect = messagingRedirect(inject(SessionStore).user()?.kind ?? null, meantFor);
-    return redirect === null ? true : inject(Router).parseUrl(redirect);
+    if (redirect === null) return true;
+    const queryParams = redirect === '/login' ? { next: state.url } : {};
+    return inject(Router).createUrlTree([redirect], { queryParams });
   };
 }

@@ -6,6 +6,7 @@ import {
   ViewEncapsulation,
   afterNextRender,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { FirstStart } from '../first-start';
+import { safeNext } from '../way-on';
 
 /** Three picture slides and, on every one of them, the way into the app. */
 @Component({
@@ -28,6 +30,9 @@ import { FirstStart } from '../first-start';
   imports: [IonContent, IonFooter, IonButton, TranslatePipe],
 })
 export class IntroPage implements OnDestroy {
+  /** The address that was opened on the first start, to go on to after the intro. */
+  readonly next = input<string>();
+
   private readonly nav = inject(NavController);
   private readonly firstStart = inject(FirstStart);
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
@@ -53,7 +58,7 @@ export class IntroPage implements OnDestroy {
 
   protected async goToHome(): Promise<void> {
     await this.firstStart.markIntroSeen();
-    await this.nav.navigateRoot('/home');
+    await this.nav.navigateRoot(safeNext(this.next(), '/intro') ?? '/home');
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,6 +16,7 @@ import { SessionStore } from '../../../api/session-store';
 import { LANGUAGES, Language } from '../../../i18n/language';
 import { Notices } from '../../../shell/notices';
 import { accessNotice } from '../access-notice';
+import { firstWayOn, loginReason, safeNext } from '../way-on';
 
 /** Log in, register or log out, over the establishment's picture. */
 @Component({
@@ -29,10 +31,14 @@ import { accessNotice } from '../access-notice';
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
 export class LoginPage {
+  /** Where the user was going when the log-in was asked for (`?next=`). */
+  readonly next = input<string>();
+
   private readonly accounts = inject(AccountsApi);
   private readonly session = inject(SessionStore);
   private readonly establishment = inject(ProfileStore);
@@ -46,10 +52,18 @@ export class LoginPage {
   protected readonly userName = computed(() => this.session.user()?.name ?? '');
   protected readonly languages = LANGUAGES;
   protected readonly currentLanguage = this.language.current;
+  private readonly nextAddress = computed(() => safeNext(this.next(), '/login'));
+  protected readonly reason = computed(() => loginReason(this.nextAddress()));
+  protected readonly wayOn = computed(() => firstWayOn(this.session.user()?.kind ?? null));
 
   ionViewWillEnter(): void {
     // Whether the kept session still holds; an expired one is reported by the interceptor.
     if (this.islogin()) this.accounts.me().catch(() => undefined);
+  }
+
+  /** Back from a registration that logged the new guest in: on to where they were going. */
+  ionViewDidEnter(): void {
+    if (this.islogin()) void this.goOnIfAsked();
   }
 
   protected name(): string {
@@ -94,6 +108,7 @@ export class LoginPage {
     }
     try {
       await this.notices.wait(() => this.accounts.login(credentials));
+      void this.goOnIfAsked();
       return true;
     } catch (error) {
       await this.notices.tell(accessNotice(error));
@@ -111,6 +126,16 @@ export class LoginPage {
 
   protected async goToIntro(): Promise<void> {
     await this.nav.navigateForward('/intro');
+  }
+
+  /** The logged-in block's first button: staff to their conversations, guests to their chat. */
+  protected async goOn(): Promise<void> {
+    await this.nav.navigateRoot(this.wayOn().path);
+  }
+
+  private async goOnIfAsked(): Promise<void> {
+    const next = this.nextAddress();
+    if (next) await this.nav.navigateRoot(next);
   }
 
   protected async comeIn(): Promise<void> {

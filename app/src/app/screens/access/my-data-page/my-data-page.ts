@@ -25,7 +25,7 @@ export class MyDataPage {
 
   protected readonly email = () => this.session.user()?.email ?? '';
 
-  async downloadData(): Promise<void> {
+  protected async downloadData(): Promise<void> {
     const data = await this.notices.during(this.accounts.exportMine());
     if (!data) return;
     const file = new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' });
@@ -39,7 +39,7 @@ export class MyDataPage {
   }
 
   /** Erases the account after a clear yes; on a failure nothing is lost and the guest is told. */
-  async eraseAccount(): Promise<void> {
+  protected async eraseAccount(): Promise<void> {
     if (!(await this.notices.offer('MY-DATA-ERASE-CONFIRM', 'ERASE'))) return;
     try {
       await this.notices.wait(() => this.accounts.eraseMine());
