@@ -11,13 +11,19 @@ export const PendingStateSchema = z.object({
 });
 export type PendingState = z.infer<typeof PendingStateSchema>;
 
-/** One guest conversation as the staff's list shows it; `fechaUltimo` is ISO 8601. */
+/**
+ * One guest conversation as the staff's list shows it; `fechaUltimo` is ISO 8601. `lastLine` is
+ * the first line of its last message (`firstLine`), `waiting` whether the guest wrote last and
+ * so waits for an answer from reception.
+ */
 export const UserSummarySchema = z.object({
   email: z.string(),
   nombre: z.string(),
   fechaUltimo: z.string(),
   estado: PendingStateSchema,
   nMensajes: z.number().int().nonnegative(),
+  lastLine: z.string(),
+  waiting: z.boolean(),
 });
 export type UserSummary = z.infer<typeof UserSummarySchema>;
 
@@ -36,6 +42,16 @@ export const NewMessageSchema = z.object({
   clientId: z.string().min(1).max(CLIENT_ID_MAX_LENGTH),
 });
 export type NewMessage = z.infer<typeof NewMessageSchema>;
+
+/** How long a message's first line may be where a row or a notice shows it. */
+export const FIRST_LINE_LENGTH = 120;
+
+/** A message's first line, trimmed, cut with an ellipsis past `FIRST_LINE_LENGTH`. */
+export function firstLine(text: string): string {
+  const line = text.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
+  if (line.length <= FIRST_LINE_LENGTH) return line;
+  return `${line.slice(0, FIRST_LINE_LENGTH - 1).trimEnd()}…`;
+}
 
 /** A conversation is named by its guest's e-mail, or by "all" for the messages to all guests. */
 export type ConversationTarget = string;

@@ -83,6 +83,10 @@ test('a guest and the staff converse live, and nothing written offline is lost',
     await expect(row.locator('img.establishment')).toHaveAttribute('src', /rojo/, {
       timeout: 1_000,
     });
+    // Waiting for reception: marked, with what the guest wrote and who they are.
+    await expect(row.locator('.waitingMark')).toHaveText('Awaiting reply');
+    await expect(row.locator('.lastLine')).toHaveText('Hola, ¿hay toallas extra?');
+    await expect(row.locator('.address')).toHaveText(guestEmail);
     await countTellsTheTruth();
   });
 
@@ -97,6 +101,8 @@ test('a guest and the staff converse live, and nothing written offline is lost',
     // Both sides have read everything: both indicators green.
     await expect(row.locator('img.establishment')).toHaveAttribute('src', /verde/);
     await expect(row.locator('img.guest')).toHaveAttribute('src', /verde/);
+    await expect(row.locator('.waitingMark')).toHaveCount(0);
+    await expect(row.locator('.lastLine')).toHaveText('Sí, se las subimos ahora mismo.');
     await countTellsTheTruth();
   });
 

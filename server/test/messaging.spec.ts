@@ -131,6 +131,8 @@ describe.each(backends)('messaging on $name', (backend) => {
       nombre: 'Carla',
       estado: { establishment: true, guest: false },
       nMensajes: 1,
+      lastLine: 'Is breakfast at 8?',
+      waiting: true,
     });
 
     const read = await server.call<ChatMessage[]>('GET', path(guest), { token: tokens[STAFF] });
@@ -152,7 +154,11 @@ describe.each(backends)('messaging on $name', (backend) => {
     const after = await server.call<UserSummary[]>('GET', '/api/conversations', {
       token: tokens[STAFF],
     });
-    expect(after.body[0].estado).toEqual({ establishment: false, guest: true });
+    expect(after.body[0]).toMatchObject({
+      estado: { establishment: false, guest: true },
+      lastLine: 'From 7:30.',
+      waiting: false,
+    });
 
     // Ben's socket heard nothing of Carla's conversation.
     await new Promise((r) => setTimeout(r, 100));

@@ -1,4 +1,4 @@
-import type { AccountKind, ChatMessage, UserSummary } from '@stay/contract';
+import { type AccountKind, type ChatMessage, type UserSummary, firstLine } from '@stay/contract';
 
 export interface MessageRow {
   id: number;
@@ -18,6 +18,7 @@ export interface SummaryRow {
   last_staff_message_id: number;
   guest_read_id: number;
   staff_read_id: number;
+  last_mensaje: string | null;
 }
 
 export function toChatMessage(row: MessageRow): ChatMessage {
@@ -41,5 +42,7 @@ export function toUserSummary(row: SummaryRow): UserSummary {
       guest: Number(row.last_staff_message_id) > Number(row.guest_read_id),
     },
     nMensajes: Number(row.message_count),
+    lastLine: firstLine(row.last_mensaje ?? ''),
+    waiting: Number(row.last_guest_message_id) > Number(row.last_staff_message_id),
   };
 }

@@ -189,6 +189,14 @@ export class MessageRepository {
         'conversations.last_staff_message_id',
         'conversations.guest_read_id',
         'conversations.staff_read_id',
+        (eb) =>
+          eb
+            .selectFrom('messages')
+            .select('messages.mensaje')
+            .whereRef('messages.guest_id', '=', 'conversations.guest_id')
+            .orderBy('messages.id', 'desc')
+            .limit(1)
+            .as('last_mensaje'),
       ])
       .orderBy('conversations.last_activity_at', 'desc')
       .orderBy('conversations.guest_id', 'desc');

@@ -9,23 +9,34 @@ import { LiveSocket } from '../../../api/live-socket';
 const T1 = '2026-03-10T10:00:00.000Z';
 const T2 = '2026-03-10T11:00:00.000Z';
 
-function summary(name: string, fechaUltimo = T1, pending = false): UserSummary {
+function summary(name: string, fechaUltimo = T1, pending = false, waiting = false): UserSummary {
   return {
     email: `${name}@example.com`,
     nombre: name,
     fechaUltimo,
     estado: { establishment: pending, guest: false },
     nMensajes: 1,
+    lastLine: 'Hola',
+    waiting,
   };
 }
 
 describe('withSummary', () => {
   const list = [summary('ana'), summary('bob'), summary('eva')];
 
+  it('puts conversations waiting for reception before the others, keeping each group in order', () => {
+    const waiting = [summary('bob', T1, true, true), summary('zoe', T1, true, true)];
+    const next = withSummary([waiting[0], summary('ana')], waiting[1]);
+    expect(next.map((u) => u.nombre)).toEqual(['zoe', 'bob', 'ana']);
+    const answered = withSummary(next, summary('zoe', T2));
+    expect(answered.map((u) => u.nombre)).toEqual(['bob', 'zoe', 'ana']);
+  });
+
   it.each([
     ['a new message moves its conversation first', summary('eva', T2), ['eva', 'ana', 'bob']],
     ['a read changes a row where it stands', summary('bob', T1, true), ['ana', 'bob', 'eva']],
     ['a new conversation comes first', summary('zoe', T2), ['zoe', 'ana', 'bob', 'eva']],
+    ['a guest who wrote last comes first', summary('eva', T1, true, true), ['eva', 'ana', 'bob']],
   ])('%s', (_, changed, order) => {
     const next = withSummary(list, changed);
     expect(next.map((u) => u.nombre)).toEqual(order);

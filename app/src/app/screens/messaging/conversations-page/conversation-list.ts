@@ -4,16 +4,22 @@ import type { UserSummary } from '@stay/contract';
 import { LiveSocket } from '../../../api/live-socket';
 import { MessagingApi } from '../../../api/messaging-api';
 
+/** Conversations waiting for an answer from reception first, each group in the order it had. */
+export function waitingFirst(users: readonly UserSummary[]): UserSummary[] {
+  return [...users.filter((user) => user.waiting), ...users.filter((user) => !user.waiting)];
+}
+
 /**
  * The list with one conversation's new summary. The server lists the latest activity first, so
- * a new message moves its conversation to the top; a change of read state keeps its place.
+ * a new message moves its conversation to the top of its group; a change of read state keeps
+ * its place.
  */
 export function withSummary(users: readonly UserSummary[], summary: UserSummary): UserSummary[] {
   const at = users.findIndex((user) => user.email === summary.email);
   if (at >= 0 && users[at].fechaUltimo === summary.fechaUltimo) {
-    return users.map((user, i) => (i === at ? summary : user));
+    return waitingFirst(users.map((user, i) => (i === at ? summary : user)));
   }
-  return [summary, ...users.filter((user) => user.email !== summary.email)];
+  return waitingFirst([summary, ...users.filter((user) => user.email !== summary.email)]);
 }
 
 /** The staff's list of guest conversations, kept current by the live connection. */
@@ -39,6 +45,6 @@ export class ConversationList {
 
   /** Replaces the list with the server's; on failure the list stays as it was. */
   async load(): Promise<void> {
-    this.list.set(await this.api.conversations());
+    this.list.set(waitingFirst(await this.api.conversations()));
   }
 }

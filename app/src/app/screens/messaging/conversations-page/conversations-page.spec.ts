@@ -14,6 +14,8 @@ const ANA: UserSummary = {
   fechaUltimo: new Date().toISOString(),
   estado: { establishment: true, guest: false },
   nMensajes: 0,
+  lastLine: 'Is there a late check-out?',
+  waiting: true,
 };
 
 describe('ConversationsPage', () => {
@@ -76,6 +78,10 @@ describe('ConversationsPage', () => {
     const row = element.querySelector('ion-item.conversation') as HTMLElement;
     expect(row.querySelector('.name')?.textContent).toBe(ANA.nombre);
     expect(row.querySelector('.when')?.textContent).toBe('now');
+    expect(row.querySelector('.address')?.textContent).toBe(ANA.email);
+    expect(row.querySelector('.lastLine')?.textContent).toBe(ANA.lastLine);
+    expect(row.querySelector('.waitingMark')?.textContent).toBe('WAITING-FOR-REPLY');
+
     expect(row.querySelector('.count')?.textContent?.trim()).toBe('0');
     row.click();
     expect(navigateForward).toHaveBeenCalledWith(['/messages', ANA.email]);
