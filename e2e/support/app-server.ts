@@ -22,6 +22,8 @@ export async function waitUntilServing(origin: string, server: ChildProcess): Pr
 
 export interface AppServer {
   readonly origin: string;
+  /** Where its database lives. */
+  readonly dataDir: string;
   /** Stops the server process (the data stays until `close`). */
   stop(): Promise<void>;
   /** Stops it and removes its data. */
@@ -37,6 +39,7 @@ export async function startAppServer(
   env: Record<string, string> = {},
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-server-')),
 ): Promise<AppServer> {
+  const dataDir = path.join(workDir, 'data');
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repo, 'server'),
     stdio: 'ignore',
@@ -44,7 +47,7 @@ export async function startAppServer(
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATA_DIR: path.join(workDir, 'data'),
+      DATA_DIR: dataDir,
       NODE_ENV: 'test',
       ...env,
     },
@@ -58,6 +61,7 @@ export async function startAppServer(
   };
   return {
     origin,
+    dataDir,
     stop,
     async close() {
       await stop();

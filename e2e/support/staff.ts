@@ -4,7 +4,8 @@ import path from 'node:path';
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
 /**
- * Adds a staff account with the server's own command, on the e2e server's data folder. The
+ * Adds a staff account with the server's own command, on the e2e server's data folder (or
+ * another server's). The
  * password goes in on standard input, as the command reads it.
  */
 export function addStaff(

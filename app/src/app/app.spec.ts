@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { Account } from '@stay/contract';
 import { ProfileStore } from './api/profile-store';
 import { SessionStore } from './api/session-store';
+import { Attention } from './attention/attention';
 import { App } from './app';
 import { SideMenu } from './shell/side-menu';
 
@@ -30,6 +31,8 @@ describe('the side menu', () => {
         { provide: NavController, useValue: { navigateRoot } },
         { provide: MenuController, useValue: { close } },
         { provide: SessionStore, useValue: { user: () => user } },
+        // What the logged-in app loads to notice messages has its own tests.
+        { provide: Attention, useValue: {} },
         {
           provide: ProfileStore,
           useValue: { name: () => 'Hotel', load: () => Promise.resolve() },

@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  Injector,
   type ElementRef,
   Injector,
   afterNextRender,
   computed,
   effect,
   inject,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -21,6 +23,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { SessionStore } from './api/session-store';
+import { UnreadCount } from './attention/unread-count';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
@@ -55,6 +58,7 @@ export class App {
   private readonly menuView = viewChild<ElementRef<HTMLElement>>('menuView');
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
+  private readonly unread = inject(UnreadCount).count;
   private nativeShellStarted = false;
   private preloading = false;
 
@@ -68,6 +72,9 @@ export class App {
     void yieldToPage().then(() => this.establishment.load().catch(() => undefined));
     effect(() => {
       if (this.menuView()) this.sideMenu.arrived();
+    });
+    effect(() => {
+      if (this.session.user()) untracked(() => void this.watchForMessages());
     });
     afterNextRender(() => {
       for (const type of ['pointerdown', 'touchstart', 'keydown']) {
@@ -96,6 +103,18 @@ export class App {
 
   protected name(): string {
     return this.establishment.name();
+  }
+
+  /** The unread count beside the messaging entry. */
+  protected unreadOn(entry: MenuEntry): number {
+    return entry.path === '/messages' || entry.path === '/conversations' ? this.unread() : 0;
+  }
+
+  /** Messages from the other side get noticed on every screen; loaded once someone logs in. */
+  private async watchForMessages(): Promise<void> {
+    await yieldToPage();
+    const { Attention } = await import('./attention/attention');
+    this.injector.get(Attention);
   }
 
   protected menuSliding(): void {

@@ -99,6 +99,30 @@ export class Notices {
     await toast.present();
   }
 
+  /** A text from someone (a message) with a way on: true when the user takes `actionKey`. */
+  async announce(text: string, actionKey: string): Promise<boolean> {
+    const toast = await (
+      await this.toasts()
+    ).create({
+      message: text,
+      duration: 6000,
+      position: 'top',
+      cssClass: 'announcement',
+      buttons: [
+        { text: this.text(actionKey), role: 'open' },
+        {
+          role: 'cancel',
+          icon: 'md-close',
+          side: 'end',
+          htmlAttributes: { 'aria-label': this.text('CLOSE') },
+        },
+      ],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'open';
+  }
+
   /** A good outcome that needs no answer: shown for a moment over the next screen too. */
   async flash(key: string): Promise<void> {
     const toast = await (

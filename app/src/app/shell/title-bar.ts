@@ -14,6 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { UnreadCount } from '../attention/unread-count';
 import { Glyph } from './glyph';
 import { SideMenu } from './side-menu';
 
@@ -49,10 +50,13 @@ import { SideMenu } from './side-menu';
             <!-- A plain button: the menu button's own would bring ion-icon into the first load. -->
             <ion-button
               class="menuButton"
-              [attr.aria-label]="'MENU' | translate"
+              [attr.aria-label]="('MENU' | translate) + (unread() ? ' ' + unread() : '')"
               (click)="menuTapped()"
             >
               <app-glyph slot="icon-only" name="menu" />
+              @if (unread(); as count) {
+                <span class="unread">{{ count }}</span>
+              }
             </ion-button>
           }
         </ion-buttons>
@@ -77,6 +81,7 @@ export class TitleBar {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sideMenu = inject(SideMenu);
   protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
+  protected readonly unread = inject(UnreadCount).count;
 
   constructor() {
     // A screen pushed over the root joins the stack only after it is created: ask again then.

@@ -7,6 +7,7 @@ import type { ChatMessage } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { Conversation, type SendOutcome } from './conversation';
 import { SessionStore } from '../../../api/session-store';
+import { Attention } from '../../../attention/attention';
 import { MessagingNotice } from '../messaging-notice';
 import { ChatPage } from './chat-page';
 
@@ -35,6 +36,13 @@ describe('ChatPage', () => {
         },
         { provide: MessagingNotice, useValue: { tell, failed: tell } },
         { provide: NavController, useValue: { navigateBack } },
+        {
+          provide: Attention,
+          useValue: {
+            guestName: (email: string) => (email === ANA ? 'Ana Ruiz' : null),
+            askForNotifications: () => undefined,
+          },
+        },
       ],
     });
     TestBed.overrideComponent(ChatPage, {
@@ -142,6 +150,18 @@ describe('ChatPage', () => {
     const { element } = open(ANA);
     expect(element.querySelector('#goToUsers') !== null).toBe(shown);
     expect(element.querySelector('#refreshView')).not.toBeNull();
+  });
+
+  it.each([
+    ['S', undefined, null],
+    ['E', ANA, `Ana Ruiz · ${ANA}`],
+    ['E', 'bo@example.com', 'bo@example.com'],
+    ['E', 'all', 'TO-ALL-GUESTS'],
+  ] as const)('a %s viewer at %s is told whom they write to: %j', (viewer, email, line) => {
+    kind.set(viewer);
+    const { element } = open(email);
+    const recipient = element.querySelector('#recipient');
+    expect(recipient?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(line);
   });
 
   it('draws only messages of a known author, as plain text, in their order', () => {

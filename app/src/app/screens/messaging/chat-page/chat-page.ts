@@ -23,6 +23,7 @@ import { MESSAGE_MAX_LENGTH } from '@stay/contract/limits';
 import { Conversation } from './conversation';
 import { Outbox } from '../../../api/outbox';
 import { SessionStore } from '../../../api/session-store';
+import { Attention } from '../../../attention/attention';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
 import { MessagingNotice } from '../messaging-notice';
@@ -69,6 +70,7 @@ export class ChatPage {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly time = inject(RelativeTime);
+  private readonly attention = inject(Attention);
 
   protected readonly userType = computed(() => this.session.user()?.kind ?? null);
   protected readonly isUserEnterprise = computed(() => this.userType() === STAFF);
@@ -78,6 +80,12 @@ export class ChatPage {
   /** The latest message from the other side, read out by screen readers. */
   protected readonly announcement = signal('');
   protected readonly maxLength = MESSAGE_MAX_LENGTH;
+  /** Staff see whom they write to: the guest's name and e-mail, or every guest. */
+  protected readonly toAll = computed(() => this.isUserEnterprise() && this.email() === 'all');
+  protected readonly guestEmail = computed(() =>
+    this.isUserEnterprise() && !this.toAll() ? (this.email() ?? '') : '',
+  );
+  protected readonly guestName = computed(() => this.attention.guestName(this.guestEmail()) ?? '');
   readonly content = viewChild.required(IonContent);
 
   private readonly target = computed(() =>
@@ -137,6 +145,8 @@ export class ChatPage {
   }
 
   protected async sendMessage(): Promise<void> {
+    // Someone who writes expects an answer: the moment to ask whether we may notify them.
+    this.attention.askForNotifications();
     const text = this.newMessage().trim();
     if (!text) return;
     const clientId = this.unsent?.text === text ? this.unsent.clientId : newClientId();

@@ -1,0 +1,138 @@
+import { DOCUMENT, Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import {
+  type ChatMessage,
+  type ConversationTarget,
+  type UserSummary,
+  firstLine,
+} from '@stay/contract';
+import { GUEST, STAFF } from '@stay/contract/kinds';
+import { filter } from 'rxjs';
+import { LiveSocket } from '../api/live-socket';
+import { MessagingApi } from '../api/messaging-api';
+import { ProfileStore } from '../api/profile-store';
+import { SessionStore } from '../api/session-store';
+import { Notices } from '../shell/notices';
+import { UnreadCount } from './unread-count';
+
+/**
+ * Makes sure a message from the other side is noticed wherever the viewer is: a count on the
+ * menu button, the menu and the document title, a short notice that opens the chat, and, with
+ * the app in the background, a system notification.
+ */
+@Injectable({ providedIn: 'root' })
+export class Attention {
+  private readonly live = inject(LiveSocket);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly api = inject(MessagingApi);
+  private readonly establishment = inject(ProfileStore);
+  private readonly notices = inject(Notices);
+  private readonly unread = inject(UnreadCount);
+  private readonly document = inject(DOCUMENT);
+  /** Staff: each guest's conversation, by e-mail, as the live summaries tell it. */
+  private readonly summaries = signal<ReadonlyMap<string, UserSummary>>(new Map());
+  private readonly plainTitle = this.document.title;
+
+  constructor() {
+    effect(() => {
+      const user = this.session.user();
+      untracked(() => this.follow(user?.kind ?? null));
+    });
+    effect(() => {
+      const count = this.unread.count();
+      this.document.title = count > 0 ? `(${count}) ${this.plainTitle}` : this.plainTitle;
+    });
+    this.live.deliveries.subscribe((frame) => {
+      if (frame.type === 'summary') this.summarised(frame.summary);
+      else this.arrived(frame.conversation, frame.message);
+    });
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.readIfShown());
+    this.document.addEventListener('visibilitychange', () => this.readIfShown());
+  }
+
+  /** Asks once whether system notifications may be shown, at a moment the user expects replies. */
+  askForNotifications(): void {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      void Notification.requestPermission();
+    }
+  }
+
+  private follow(kind: string | null): void {
+    this.summaries.set(new Map());
+    this.unread.count.set(0);
+    if (kind === null) return;
+    this.live.start();
+    if (kind === STAFF) {
+      this.api.conversations().then(
+        (summaries) => summaries.forEach((summary) => this.summarised(summary)),
+        () => undefined,
+      );
+    }
+  }
+
+  private summarised(summary: UserSummary): void {
+    if (!this.session.isStaff()) return;
+    const summaries = new Map(this.summaries()).set(summary.email, summary);
+    this.summaries.set(summaries);
+    this.unread.count.set([...summaries.values()].filter((s) => s.estado.establishment).length);
+  }
+
+  private arrived(conversation: ConversationTarget, message: ChatMessage): void {
+    const user = this.session.user();
+    if (!user || message.tipo === user.kind) return;
+    const email = user.kind === STAFF ? conversation : user.email;
+    const path = this.chatPath(user.kind, email);
+    if (this.router.url === path && !this.document.hidden) return;
+    if (user.kind === GUEST) this.unread.count.update((count) => count + 1);
+    const from = user.kind === STAFF ? (this.guestName(email) ?? email) : this.name();
+    const text = firstLine(message.mensaje);
+    if (this.document.hidden) this.notifySystem(from, text, path);
+    else
+      void this.notices
+        .announce(`${from}: ${text}`, 'OPEN')
+        .then((open) => open && this.open(path));
+  }
+
+  /** The chat's address for a conversation, written as the router writes it. */
+  private chatPath(kind: string, email: string): string {
+    if (kind !== STAFF) return '/messages';
+    return this.router.serializeUrl(this.router.createUrlTree(['/messages', email]));
+  }
+
+  private notifySystem(title: string, body: string, path: string): void {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const notification = new Notification(title, { body, tag: path });
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      this.open(path);
+    };
+  }
+
+  /** The chat opens as an area root, as from the menu. */
+  private open(path: string): void {
+    void this.nav.navigateRoot(path);
+  }
+
+  /** A guest who has the chat in front of them has read the replies. */
+  private readIfShown(): void {
+    const user = this.session.user();
+    if (user?.kind === GUEST && this.router.url === '/messages' && !this.document.hidden) {
+      this.unread.count.set(0);
+    }
+  }
+
+  /** A staff member's name for a guest's conversation, while the list is known. */
+  guestName(email: string): string | null {
+    return this.summaries().get(email)?.nombre ?? null;
+  }
+
+  private name(): string {
+    return this.establishment.name();
+  }
+}

@@ -1,0 +1,191 @@
+import { randomUUID } from 'node:crypto';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { Session } from '@stay/contract';
+import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
+import { type AppServer, startAppServer } from '../support/app-server';
+import { liveReady } from '../support/live';
+import { expect, test } from '../support/look';
+import { addStaff } from '../support/staff';
+
+const appPort = Number(process.env['E2E_PORT'] || 8181);
+
+interface Recorded {
+  title: string;
+  body: string;
+}
+
+/**
+ * The page's system notifications, recorded instead of shown, and a way to send the app to the
+ * background and back: what the browser itself does there is not in the test's hands.
+ */
+async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'hidden', { get: () => hidden });
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission(): Promise<string> {
+        return Promise.resolve('granted');
+      }
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: NotificationOptions,
+      ) {
+        shown.push(this);
+      }
+      close(): void {}
+    }
+    const shown: RecordedNotification[] = [];
+    Object.assign(window, {
+      shown,
+      toBackground(value: boolean) {
+        hidden = value;
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+      Notification: RecordedNotification,
+    });
+  });
+}
+
+const toBackground = (page: Page, hidden: boolean) =>
+  page.evaluate(
+    (value) => (window as unknown as { toBackground(v: boolean): void }).toBackground(value),
+    hidden,
+  );
+
+const notifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shown: { title: string; options: { body: string } }[] }).shown.map(
+      (n): Recorded => ({ title: n.title, body: n.options.body }),
+    ),
+  );
+
+const clickNotification = (page: Page, at: number) =>
+  page.evaluate(
+    (i) => (window as unknown as { shown: { onclick(): void }[] }).shown[i].onclick(),
+    at,
+  );
+
+/** Opens the menu from `screen`, checks the count beside Messages, and taps `entry`. */
+async function openMenuEntry(page: Page, screen: string, entry: string, count: string | null) {
+  await page.locator(`${screen} .menuButton`).click();
+  const messages = page.locator('ion-menu ion-item', { hasText: 'Messages' }).locator('.unread');
+  if (count === null) await expect(messages).toHaveCount(0);
+  else await expect(messages).toHaveText(count);
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toBeVisible();
+}
+
+async function write(api: APIRequestContext, session: Session, to: string, mensaje: string) {
+  const response = await api.post(`/api/conversations/${encodeURIComponent(to)}/messages`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+    data: { mensaje, clientId: randomUUID() },
+  });
+  expect(response.status()).toBe(201);
+}
+
+test.describe('a message from the other side is noticed wherever the viewer is', () => {
+  let server: AppServer;
+  let api: APIRequestContext;
+  let guest: Session;
+  let staff: Session;
+  const guestEmail = newEmail('noticed');
+
+  test.beforeEach(async ({ look, playwright }) => {
+    test.setTimeout(90_000);
+    // A server of these journeys' own: other journeys' messages to all guests would count too.
+    server = await startAppServer(appPort + (look === 'md' ? 6 : 7));
+    api = await playwright.request.newContext({ baseURL: server.origin });
+    const [staffEmail, password] = [newEmail('desk'), newPassword()];
+    await registerGuest(api, 'Nora Vidal', guestEmail, password);
+    await addStaff(staffEmail, 'Reception', password, server.dataDir);
+    [guest, staff] = await Promise.all([
+      logIn(api, guestEmail, password),
+      logIn(api, staffEmail, password),
+    ]);
+  });
+  test.afterEach(async () => {
+    await api?.dispose();
+    await server?.close();
+  });
+
+  test('a guest: a count on the menu, a notice that opens the chat, a system notification in the background', async ({
+    context,
+    page,
+  }) => {
+    await recordNotifications(context);
+    await useSession(context, guest);
+    const ready = liveReady(page);
+    await page.goto(`${server.origin}/home`);
+    await ready;
+    const menuCount = page.locator('page-home .menuButton .unread');
+
+    await write(api, staff, guestEmail, 'Sí, hay toallas extra.\nSe las subimos.');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Hotel Brisa Serena: Sí, hay toallas extra.',
+    );
+    await expect(menuCount).toHaveText('1');
+    await write(api, staff, guestEmail, 'Y el desayuno es hasta las 11.');
+    await expect(menuCount).toHaveText('2');
+    await openMenuEntry(page, 'page-home', 'Cover', '2');
+
+    await write(api, staff, guestEmail, 'La piscina abre a las 9.');
+    const notice = page.locator('ion-toast', { hasText: 'piscina' });
+    await notice.getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.locator('page-chat app-chat-bubble.left')).toHaveCount(3);
+    await expect(page.locator('page-chat .menuButton')).toBeVisible();
+    await expect(page.locator('page-chat .menuButton .unread')).toHaveCount(0);
+
+    await openMenuEntry(page, 'page-chat', 'Cover', null);
+    await toBackground(page, true);
+    await write(api, staff, guestEmail, 'El spa cierra a las 20.');
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([{ title: 'Hotel Brisa Serena', body: 'El spa cierra a las 20.' }]);
+    await expect(page.locator('page-profile .menuButton .unread')).toHaveText('1');
+    await toBackground(page, false);
+    await clickNotification(page, 0);
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.locator('page-chat app-chat-bubble.left', { hasText: 'spa' })).toBeVisible();
+    await expect(page.locator('page-chat .menuButton .unread')).toHaveCount(0);
+  });
+
+  test('staff: the waiting conversations in the document title, a notification that opens the conversation', async ({
+    context,
+    page,
+  }) => {
+    await recordNotifications(context);
+    await useSession(context, staff);
+    const ready = liveReady(page);
+    await page.goto(`${server.origin}/messages/all`);
+    await ready;
+    const plainTitle = await page.title();
+
+    await write(api, guest, guestEmail, 'Hola, ¿a qué hora es el check-out?');
+    await expect(page).toHaveTitle(`(1) ${plainTitle}`);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Nora Vidal: Hola, ¿a qué hora es el check-out?',
+    );
+
+    await toBackground(page, true);
+    await write(api, guest, guestEmail, '¿Y se puede dejar el equipaje?');
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([{ title: 'Nora Vidal', body: '¿Y se puede dejar el equipaje?' }]);
+    await toBackground(page, false);
+    await clickNotification(page, 0);
+    await expect(page).toHaveURL(
+      (url) => decodeURIComponent(url.pathname) === `/messages/${guestEmail}`,
+    );
+    await expect(
+      page.locator('page-chat app-chat-bubble.left', { hasText: 'equipaje' }),
+    ).toBeVisible();
+    // Read now: nothing waits any more.
+    await expect(page).toHaveTitle(plainTitle);
+  });
+});
