@@ -116,6 +116,24 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'conversations at a desktop',
+    who: 'staff',
+    shot: 'desk-desktop',
+    open: async (page, { guest }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto('/conversations');
+      await expect(
+        page.locator('ion-item.conversation', { hasText: guest.user.name }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'my data',
+    who: 'guest',
+    shot: 'my-data',
+    open: filledAt('/my-data', '.account'),
+  },
+  {
     name: 'help legend',
     who: 'staff',
     shot: 'help',

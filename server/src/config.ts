@@ -163,15 +163,25 @@ function metrics(env: NodeJS.ProcessEnv): Metrics | undefined {
   };
 }
 
+/**
+ * A folder setting, or its default. A relative one is taken from the folder the command was
+ * started in, which npm passes on as INIT_CWD: `npm start` runs in server/, not there.
+ */
+function folder(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name];
+  if (!value) return fallback;
+  return path.resolve(env['INIT_CWD'] || process.cwd(), value);
+}
+
 /** Reads the settings once at start; a wrong one stops the start with a clear message. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env['HOST'] || '0.0.0.0',
-    dataDir: path.resolve(env['DATA_DIR'] || path.join(repoRoot, 'data')),
+    dataDir: folder(env, 'DATA_DIR', path.join(repoRoot, 'data')),
     databaseUrl: databaseUrl(env['DATABASE_URL']),
-    webRoot: path.resolve(env['WEB_ROOT'] || path.join(repoRoot, 'app/dist/app/browser')),
-    mediaDir: path.resolve(env['MEDIA_DIR'] || path.join(serverRoot, 'demo/media')),
+    webRoot: folder(env, 'WEB_ROOT', path.join(repoRoot, 'app/dist/app/browser')),
+    mediaDir: folder(env, 'MEDIA_DIR', path.join(serverRoot, 'demo/media')),
     mediaMaxBytes:
       integer(env, 'MEDIA_MAX_MB', MEDIA_MAX_BYTES_DEFAULT / 1024 / 1024, 1, 1024) * 1024 * 1024,
     contentLanguage: language(env['CONTENT_LANGUAGE']),

@@ -1,5 +1,10 @@
 import { parseArgs } from 'node:util';
-import { RegistrationSchema, STAFF } from '@stay/contract';
+import {
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  RegistrationSchema,
+  STAFF,
+} from '@stay/contract';
 import { readConfig } from '../config';
 import { accountService, NO_CONSENTS } from '../accounts/factory';
 import { AppError } from '../errors';
@@ -10,6 +15,20 @@ const USAGE = `Usage:
   npm run staff -- add EMAIL --name NAME   (the password is read from standard input)
   npm run staff -- list
   npm run staff -- remove EMAIL`;
+
+/** One plain sentence per wrong value, as an operator reads it. */
+function problem(issue: { path: PropertyKey[]; message: string }): string {
+  switch (issue.path[0]) {
+    case 'password':
+      return `The password needs ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters.`;
+    case 'email':
+      return 'That is not an e-mail address.';
+    case 'name':
+      return 'The name must not be empty.';
+    default:
+      return `${issue.path.join('.')}: ${issue.message}`;
+  }
+}
 
 const { positionals, values } = parseArgs({
   allowPositionals: true,
@@ -29,8 +48,7 @@ await withStorage(async ({ db }) => {
       password,
       consents: NO_CONSENTS,
     });
-    if (!parsed.success)
-      fail(parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('\n'));
+    if (!parsed.success) fail(parsed.error.issues.map(problem).join(' '));
     try {
       const account = await accounts.create({ ...parsed.data, kind: STAFF });
       console.log(`Staff account ${account.email} (${account.name}) added.`);

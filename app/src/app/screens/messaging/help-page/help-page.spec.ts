@@ -9,7 +9,8 @@ describe('HelpPage', () => {
     ['ios', 'Close', 0],
     ['android', '', 1],
     ['windows', '', 1],
-    ['other', '', 0],
+    // Elsewhere (a desktop browser) the button would be empty: it gets the cross too.
+    ['other', '', 1],
   ] as const)('on %s the close button shows %j and %i icons, and closes', (kind, text, icons) => {
     const dismiss = vi.fn();
     TestBed.configureTestingModule({
