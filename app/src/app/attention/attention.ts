@@ -47,7 +47,7 @@ export class Attention {
     });
     this.live.deliveries.subscribe((frame) => {
       if (frame.type === 'summary') this.summarised(frame.summary);
-      else this.arrived(frame.conversation, frame.message);
+      else if (frame.type === 'message') this.arrived(frame.conversation, frame.message);
     });
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
