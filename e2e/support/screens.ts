@@ -116,6 +116,25 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'login prompt',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/login');
+      await page.locator('#loginRegister ion-button').first().click();
+      await expect(page.locator('ion-alert.loginPrompt')).toBeVisible();
+    },
+  },
+  {
+    name: 'a notice',
+    who: 'nobody',
+    open: async (page) => {
+      await page.goto('/login');
+      await page.locator('#loginRegister ion-button').first().click();
+      await page.locator('ion-alert.loginPrompt').getByRole('button', { name: 'Access' }).click();
+      await expect(page.locator('ion-alert.notice')).toBeVisible();
+    },
+  },
+  {
     name: 'conversations at a desktop',
     who: 'staff',
     shot: 'desk-desktop',

@@ -8,9 +8,11 @@ const login = (page: Page) => page.locator('page-login');
 async function logInWithPrompt(page: Page, email: string, password: string): Promise<void> {
   await login(page).getByRole('button', { name: 'Login', exact: true }).click();
   const prompt = page.locator('ion-alert.loginPrompt');
-  await prompt.getByPlaceholder('Email').fill(email);
+  // The e-mail has the focus, and Enter logs in.
+  await expect(prompt.getByPlaceholder('Email')).toBeFocused();
+  await page.keyboard.type(email);
   await prompt.getByPlaceholder('Password').fill(password);
-  await prompt.getByRole('button', { name: 'Access' }).click();
+  await prompt.getByPlaceholder('Password').press('Enter');
   await expect(prompt).toHaveCount(0);
 }
 

@@ -9,6 +9,18 @@ export const WAIT_GRACE_MS = 400;
 
 const later = (ms: number) => new Promise<false>((resolve) => setTimeout(() => resolve(false), ms));
 
+/**
+ * A notice without a title is named by its text, so that a screen reader says what the dialog
+ * is (the kit names it only by a title).
+ */
+function namedByItsMessage(alert: HTMLElement): void {
+  const dialog = alert.querySelector('[role="alertdialog"]');
+  const message = alert.querySelector('.alert-message');
+  if (dialog && message?.id && !dialog.getAttribute('aria-labelledby')) {
+    dialog.setAttribute('aria-labelledby', message.id);
+  }
+}
+
 /** The catalogue's notices over the current screen: a waiting indicator, messages, a question. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
@@ -55,6 +67,7 @@ export class Notices {
       buttons: [this.text('CLOSE')],
       cssClass: 'notice',
     });
+    namedByItsMessage(alert);
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -147,6 +160,7 @@ export class Notices {
       ],
       cssClass: 'notice',
     });
+    namedByItsMessage(alert);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';

@@ -97,6 +97,17 @@ export class LoginPage {
       ],
     });
     await prompt.present();
+    // As in any log-in form: the e-mail has the focus, and Enter in a field is the ACCESS button.
+    const fields = [...prompt.querySelectorAll('input')];
+    fields[0]?.focus();
+    const access = prompt.querySelector<HTMLElement>(
+      '.alert-button:not(.alert-button-role-cancel)',
+    );
+    for (const field of fields) {
+      field.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter') access?.click();
+      });
+    }
   }
 
   /** False keeps the prompt open. */

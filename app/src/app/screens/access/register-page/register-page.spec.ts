@@ -197,6 +197,42 @@ describe('the registration form', () => {
   });
 });
 
+describe('the registration form marks', () => {
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [RegisterPage],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: Notices, useValue: { tell: async () => undefined } },
+      ],
+    });
+    await TestBed.compileComponents();
+  });
+
+  it.each<[string, Partial<Typed>, string[]]>([
+    ['nothing on a form that can go', { ticked: [] }, []],
+    ['the fields of an untouched form, whose empty copy matches', blank(), TEXT_FIELDS.slice(0, 3)],
+    ['a malformed e-mail', { emailField: 'ana@example' }, ['emailField']],
+    [
+      'a short password and its copy',
+      { passField: 'short', passAgainField: 'short' },
+      ['passField'],
+    ],
+    ['a copy that differs', { passAgainField: 'sea-breeze-43' }, ['passAgainField']],
+  ])('%s', async (_case, changes, marked) => {
+    const element = await openFilledIn({ ...filled, ...changes });
+    (element.querySelector('#registerButton') as HTMLElement).click();
+    await vi.waitFor(() => {
+      const invalid = TEXT_FIELDS.filter((id) =>
+        element.querySelector(`#${id}`)!.classList.contains('ion-invalid'),
+      );
+      expect(invalid).toEqual(marked);
+    });
+  });
+});
+
 function blank(): Typed {
   return { nameField: '', emailField: '', passField: '', passAgainField: '', ticked: [] };
 }

@@ -20,7 +20,13 @@ import { ProfileStore } from '../../../api/profile-store';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
 import { accessNotice } from '../access-notice';
-import { type RegistrationForm, formProblem, registration } from './registration-form';
+import {
+  type FieldId,
+  type RegistrationForm,
+  formProblem,
+  registration,
+  wrongFields,
+} from './registration-form';
 
 /** The registration form: four fields, four consents, one button; the logic checks, not the view. */
 @Component({
@@ -102,11 +108,22 @@ export class RegisterPage {
     check3: this.check3(),
   }));
 
+  /** The text fields found wrong at the last tap on the button, until they are edited. */
+  protected readonly marked = signal<ReadonlySet<string>>(new Set());
+
+  protected unmark(id: FieldId): void {
+    if (!this.marked().has(id)) return;
+    const marked = new Set(this.marked());
+    marked.delete(id);
+    this.marked.set(marked);
+  }
+
   /**
    * Checks, registers, logs the new guest in and goes back where they came from. Whatever
    * fails, the form keeps what was typed.
    */
   protected async register(): Promise<void> {
+    this.marked.set(wrongFields(this.form()));
     const problem = formProblem(this.form());
     if (problem) return this.notices.tell(problem);
     const details = registration(this.form());
