@@ -35,7 +35,6 @@ describe.each(backends)('group commit on $name', (backend) => {
   it('stores every write it acknowledged and fails only the write that failed', async () => {
     const storage = await open(backend);
     const commits = new GroupCommit(storage.db);
-    const transactions = vi.spyOn(storage.db, 'transaction');
     // w-03 is written twice: the second breaks the primary key.
     const ids = Array.from(
       { length: 30 },
@@ -51,9 +50,43 @@ describe.each(backends)('group commit on $name', (backend) => {
     expect(results.filter((r) => r.status === 'rejected')).toHaveLength(1);
     expect(results[9]!.status).toBe('rejected');
     expect(await storedIds(storage)).toEqual([...acknowledged].sort());
-    // Writes made at the same moment shared their commits.
-    expect(transactions.mock.calls.length).toBeLessThan(ids.length);
   });
+
+  it('shares commits among writes made at the same moment', async () => {
+    const storage = await open(backend);
+    const commits = new GroupCommit(storage.db);
+    const transactions = vi.spyOn(storage.db, 'transaction');
+    const ids = Array.from({ length: 30 }, (_, i) => `s-${i}`);
+    await Promise.all(
+      ids.map((id) =>
+        commits.run((trx) => trx.insertInto('content_records').values(record(id)).execute()),
+      ),
+    );
+    expect(transactions.mock.calls.length).toBeLessThan(5);
+    expect(await storedIds(storage)).toHaveLength(30);
+  });
+
+  // SQLite has one connection, so its writes queue whatever the lanes.
+  it.skipIf(backend.name === 'SQLite')(
+    'runs writes of different keys side by side in separate lanes',
+    async () => {
+      const storage = await open(backend);
+      const commits = new GroupCommit(storage.db, 2);
+      const order: string[] = [];
+      // Lane 0 is held by a slow write; lane 1's write goes through meanwhile.
+      const slow = commits.run(async (trx) => {
+        await trx.insertInto('content_records').values(record('slow')).execute();
+        await new Promise((r) => setTimeout(r, 200));
+        order.push('slow');
+      }, 0);
+      const quick = commits.run(async (trx) => {
+        await trx.insertInto('content_records').values(record('quick')).execute();
+        order.push('quick');
+      }, 1);
+      await Promise.all([slow, quick]);
+      expect(order).toEqual(['quick', 'slow']);
+    },
+  );
 
   it('keeps taking writes after a batch', async () => {
     const storage = await open(backend);
@@ -66,7 +99,7 @@ describe.each(backends)('group commit on $name', (backend) => {
 });
 
 describe('a group commit that fails', () => {
-  it('tells every writer of the batch and stores none of it', async () => {
+  it('fails only the write that broke it: the others are stored, each on its own', async () => {
     const storage = await open(sqlite);
     const commits = new GroupCommit(storage.db);
     const write = (id: string) =>
@@ -80,9 +113,9 @@ describe('a group commit that fails', () => {
     });
     const results = await Promise.allSettled([write('x'), breaksTheCommit, write('y')]);
 
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(await storedIds(storage)).toEqual([]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await storedIds(storage)).toEqual(['x', 'y']);
     await write('z');
-    expect(await storedIds(storage)).toEqual(['z']);
+    expect(await storedIds(storage)).toEqual(['x', 'y', 'z']);
   });
 });

@@ -73,6 +73,24 @@ describe.each(backends)('messaging on $name', (backend) => {
     expect(stored.body.filter((m) => m.clientId === body.clientId)).toHaveLength(1);
   });
 
+  it('refuses a clientId its author already used in another conversation', async () => {
+    const first = { mensaje: 'Your taxi is here.', clientId: 'sx' };
+    expect(
+      (await server.call('POST', path(ANA), { token: tokens[STAFF], body: first })).status,
+    ).toBe(201);
+    const other = await server.call('POST', path(BEN), {
+      token: tokens[STAFF],
+      body: { mensaje: 'Your table is ready.', clientId: 'sx' },
+    });
+    expect(other.status).toBe(409);
+    expect(other.body.error.code).toBe('CLIENT_ID_TAKEN');
+    const toAll = await server.call('POST', path('all'), { token: tokens[STAFF], body: first });
+    expect(toAll.status).toBe(409);
+    // In its own conversation it still answers the message stored.
+    const again = await server.call('POST', path(ANA), { token: tokens[STAFF], body: first });
+    expect(again).toMatchObject({ status: 201, body: { mensaje: first.mensaje } });
+  });
+
   it('takes tipo from the account, fecha from the server, and gives later messages after an id', async () => {
     const sent = [];
     for (const text of ['one', 'two', 'three']) {

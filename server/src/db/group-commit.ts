@@ -1,4 +1,5 @@
-import { sql, type Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
+import { isDatabaseUnavailable } from './outage';
 import type { Db } from './database';
 import type { Database } from './schema';
 
@@ -10,76 +11,87 @@ interface Job {
   reject: (err: unknown) => void;
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; err: unknown };
+interface Lane {
+  queue: Job[];
+  busy: boolean;
+}
 
 /**
  * Writes that arrive together share one transaction and so one flush to disk: with a commit
- * per write, the flushes queued behind each other and set the delay under load. Each write
- * runs in its own savepoint, so one that fails leaves the others in, and each caller hears of
- * its write only once the shared commit has returned.
+ * per write, the flushes queued behind each other and set the delay under load. The shared
+ * transaction runs the writes back to back, with no savepoint each: on PostgreSQL every extra
+ * statement is a round trip on the one connection that all the batch waits for. Should one write
+ * fail, the batch is rolled back and each write is run again in a transaction of its own, so only
+ * that one fails; each caller hears of its write only once its commit has returned.
  */
 export class GroupCommit {
-  private queue: Job[] = [];
-  private busy = false;
+  private readonly lanes: Lane[];
 
-  /** `committed` hears of every shared commit: how many writes it held and how many it stored. */
+  /**
+   * `lanes` batches run side by side, each on its own connection; a write's key (its
+   * conversation) always takes the same lane, so two lanes never wait on each other's rows.
+   * `committed` hears of every shared commit: how many writes it held and how many it stored.
+   */
   constructor(
     private readonly db: Db,
+    lanes = 1,
     private readonly committed?: (batch: number, stored: number) => void,
-  ) {}
+  ) {
+    this.lanes = Array.from({ length: lanes }, () => ({ queue: [], busy: false }));
+  }
 
-  run<T>(work: Work<T>): Promise<T> {
+  run<T>(work: Work<T>, key = 0): Promise<T> {
+    const lane = this.lanes[Math.abs(key) % this.lanes.length]!;
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
-      this.schedule();
+      lane.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.schedule(lane);
     });
   }
 
   // Writes that come in while a commit is under way wait for the next one, together.
-  private schedule(): void {
-    if (this.busy || this.queue.length === 0) return;
-    this.busy = true;
+  private schedule(lane: Lane): void {
+    if (lane.busy || lane.queue.length === 0) return;
+    lane.busy = true;
     setImmediate(() => {
-      const jobs = this.queue;
-      this.queue = [];
+      const jobs = lane.queue;
+      lane.queue = [];
       void this.commit(jobs).finally(() => {
-        this.busy = false;
-        this.schedule();
+        lane.busy = false;
+        this.schedule(lane);
       });
     });
   }
 
   private async commit(jobs: Job[]): Promise<void> {
-    let outcomes: Outcome[];
+    let values: unknown[];
     try {
-      outcomes = await this.db.transaction().execute(async (trx) => {
-        const done: Outcome[] = [];
-        for (const job of jobs) done.push(await inSavepoint(trx, job.work));
+      values = await this.db.transaction().execute(async (trx) => {
+        const done: unknown[] = [];
+        for (const job of jobs) done.push(await job.work(trx));
         return done;
       });
     } catch (err) {
-      // Nothing was committed: no caller may be told otherwise.
-      for (const job of jobs) job.reject(err);
+      // Nothing was committed. A lost database may have committed after all: no write runs twice.
+      if (jobs.length === 1 || isDatabaseUnavailable(err)) {
+        for (const job of jobs) job.reject(err);
+        return;
+      }
+      let stored = 0;
+      for (const job of jobs) if (await this.alone(job)) stored++;
+      this.committed?.(jobs.length, stored);
       return;
     }
-    this.committed?.(jobs.length, outcomes.filter((o) => o.ok).length);
-    jobs.forEach((job, i) => {
-      const outcome = outcomes[i]!;
-      if (outcome.ok) job.resolve(outcome.value);
-      else job.reject(outcome.err);
-    });
+    this.committed?.(jobs.length, jobs.length);
+    jobs.forEach((job, i) => job.resolve(values[i]));
   }
-}
 
-async function inSavepoint(trx: Transaction<Database>, work: Work<unknown>): Promise<Outcome> {
-  await sql`savepoint one_write`.execute(trx);
-  try {
-    const value = await work(trx);
-    await sql`release savepoint one_write`.execute(trx);
-    return { ok: true, value };
-  } catch (err) {
-    await sql`rollback to savepoint one_write`.execute(trx);
-    await sql`release savepoint one_write`.execute(trx);
-    return { ok: false, err };
+  private async alone(job: Job): Promise<boolean> {
+    try {
+      job.resolve(await this.db.transaction().execute(job.work));
+      return true;
+    } catch (err) {
+      job.reject(err);
+      return false;
+    }
   }
 }

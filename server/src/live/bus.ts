@@ -39,6 +39,8 @@ export class LocalBus implements LiveBus {
 
 const CHANNEL = 'stay_live';
 const RECONNECT_MS = [250, 500, 1000, 2000, 5000];
+// A NOTIFY payload holds under 8,000 bytes; an event is at most some 120.
+const EVENTS_PER_NOTIFY = 50;
 
 /**
  * Several processes on one PostgreSQL: each handles its own events at once and NOTIFYs the rest.
@@ -48,6 +50,7 @@ const RECONNECT_MS = [250, 500, 1000, 2000, 5000];
 export class PostgresBus implements LiveBus {
   private readonly origin = randomUUID();
   private listener: pg.Client | undefined;
+  private outgoing: LiveEvent[] = [];
   private closed = false;
 
   private constructor(
@@ -117,19 +120,36 @@ export class PostgresBus implements LiveBus {
 
   private receive(payload: string | undefined): void {
     if (!payload) return;
-    const { origin, event } = JSON.parse(payload) as { origin: string; event: LiveEvent };
+    const { origin, events } = JSON.parse(payload) as { origin: string; events: LiveEvent[] };
     if (origin === this.origin) return;
-    this.handle(event).catch((err: unknown) => logFailure(this.log, err, 'live event failed'));
+    for (const event of events) {
+      this.handle(event).catch((err: unknown) => logFailure(this.log, err, 'live event failed'));
+    }
   }
 
+  /** Resolves once this process's own sockets have the event; the others hear of it after. */
   async publish(event: LiveEvent): Promise<void> {
-    const payload = JSON.stringify({ origin: this.origin, event });
-    await Promise.all([
-      this.handle(event).catch((err: unknown) => logFailure(this.log, err, 'live event failed')),
+    this.outgoing.push(event);
+    if (this.outgoing.length === 1) setImmediate(() => this.flush());
+    await this.handle(event).catch((err: unknown) =>
+      logFailure(this.log, err, 'live event failed'),
+    );
+  }
+
+  // The events of one turn of the loop travel together: a NOTIFY each cost a round trip per
+  // message and per read mark, and under load they queued for the few connections they have.
+  private flush(): void {
+    const events = this.outgoing;
+    this.outgoing = [];
+    for (let i = 0; i < events.length; i += EVENTS_PER_NOTIFY) {
+      const payload = JSON.stringify({
+        origin: this.origin,
+        events: events.slice(i, i + EVENTS_PER_NOTIFY),
+      });
       this.notify(payload).catch((err: unknown) =>
         logFailure(this.log, err, 'live event not sent to the other processes'),
-      ),
-    ]);
+      );
+    }
   }
 
   // A pooled connection may have died since its last use: one more try takes a fresh one.

@@ -1,10 +1,11 @@
 import { GUEST, STAFF, type AccountKind } from '@stay/contract';
-import { sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database';
 import { GroupCommit } from '../db/group-commit';
 import type { MessageRow, SummaryRow } from './records';
 
 const MESSAGE_COLUMNS = ['id', 'tipo', 'mensaje', 'fecha', 'client_id'] as const;
+const WRITE_LANES = 4;
 
 export interface NewMessageRow {
   authorId: number;
@@ -21,7 +22,9 @@ export class MessageRepository {
     private readonly db: Db,
     committed?: (batch: number, stored: number) => void,
   ) {
-    this.commits = new GroupCommit(db, committed);
+    // One writer is all SQLite has; PostgreSQL takes several batches at once.
+    const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    this.commits = new GroupCommit(db, postgres ? WRITE_LANES : 1, committed);
   }
 
   guestByEmail(email: string) {
@@ -87,7 +90,7 @@ export class MessageRepository {
         .where('guest_id', '=', guestId)
         .execute();
       return row;
-    });
+    }, guestId);
   }
 
   /**
@@ -165,12 +168,25 @@ export class MessageRepository {
   /** Moves one side's read mark forward; false when it was already there. */
   async markRead(guestId: number, side: AccountKind, upTo: number): Promise<boolean> {
     const column = side === STAFF ? 'staff_read_id' : 'guest_read_id';
-    const result = await this.db
-      .updateTable('conversations')
-      .set({ [column]: upTo })
+    // Unchanged marks are the common case and need no write.
+    const mark = await this.db
+      .selectFrom('conversations')
+      .select(column)
       .where('guest_id', '=', guestId)
-      .where(column, '<', upTo)
       .executeTakeFirst();
+    if (!mark || Number(mark[column]) >= upTo) return false;
+    // With the messages' own writes: a separate update would wait for their row locks, holding
+    // a pooled connection meanwhile, and under load the readers starved the writers.
+    const result = await this.commits.run(
+      (trx) =>
+        trx
+          .updateTable('conversations')
+          .set({ [column]: upTo })
+          .where('guest_id', '=', guestId)
+          .where(column, '<', upTo)
+          .executeTakeFirst(),
+      guestId,
+    );
     return Number(result.numUpdatedRows) > 0;
   }
 

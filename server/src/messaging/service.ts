@@ -17,6 +17,13 @@ import type { MessageRepository } from './repository';
 type Conversation =
   { guestId: number; email: string } | { guestId: null; email: typeof ALL_GUESTS };
 
+const clientIdTaken = () =>
+  new AppError(
+    409,
+    'CLIENT_ID_TAKEN',
+    'This clientId already names another message of yours; send this one with a new clientId.',
+  );
+
 const forbidden = () => new AppError(403, 'FORBIDDEN', 'This conversation is not yours.');
 
 function isUniqueViolation(err: unknown): boolean {
@@ -71,11 +78,12 @@ export class MessagingService {
     return rows.map(toChatMessage);
   }
 
-  /** The author's kind decides `tipo`; a repeated `clientId` answers the message already stored. */
+  /**
+   * The author's kind decides `tipo`. A repeated `clientId` answers the message already stored
+   * in that conversation, and is refused for another one: it never stands for two messages.
+   */
   async send(viewer: Viewer, target: string, input: NewMessage): Promise<ChatMessage> {
     const conversation = await this.resolve(viewer, target);
-    const existing = await this.repo.byClientId(viewer.id, input.clientId);
-    if (existing) return toChatMessage(existing);
     const message = {
       authorId: viewer.id,
       tipo: viewer.kind,
@@ -90,10 +98,12 @@ export class MessagingService {
           ? await this.repo.insertBroadcast(message)
           : await this.repo.insert(conversation.guestId, message);
     } catch (err) {
-      const raced =
+      // A repeated clientId: the author sent this one before, or means another message.
+      const earlier =
         isUniqueViolation(err) && (await this.repo.byClientId(viewer.id, input.clientId));
-      if (raced) return toChatMessage(raced);
-      throw err;
+      if (!earlier) throw err;
+      if (earlier.guest_id !== conversation.guestId) throw clientIdTaken();
+      return toChatMessage(earlier);
     }
     await this.publish({
       type: 'message',
