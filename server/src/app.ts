@@ -163,7 +163,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     registration: config.registrationRateLimit,
     knownAddressMs: config.guestSessionMs,
   });
-  messagingRoutes(api, accounts, messaging);
+  messagingRoutes(api, accounts, messaging, config.postsPerMinute);
   liveRoutes(app, accounts, hub, config.nativeOrigins);
   appLinkRoutes(app, config.appLinks);
   await webRoutes(app, config);

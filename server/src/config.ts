@@ -60,6 +60,8 @@ export interface Config {
   passwordHashing: PasswordHashing;
   loginRateLimit: LoginRateLimit;
   registrationRateLimit: RateLimit;
+  /** Messages one account may send per minute. */
+  postsPerMinute: number;
   logLevel: string;
   /** The longest a client may take to send a whole request, body included. */
   requestTimeoutMs: number;
@@ -209,6 +211,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perAccount: integer(env, 'REGISTER_LIMIT_PER_ACCOUNT', 5, 1),
       windowMs: integer(env, 'REGISTER_LIMIT_MINUTES', 60, 1) * 60_000,
     },
+    postsPerMinute: integer(env, 'POST_LIMIT_PER_MINUTE', 30, 1),
     logLevel: env['LOG_LEVEL'] || 'info',
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     trustProxy: flag(env, 'TRUST_PROXY', false),

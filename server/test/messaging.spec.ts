@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChatMessage, UserSummary } from '@stay/contract';
 import WebSocket from 'ws';
-import { backends } from './support/backends';
+import { backends, sqlite } from './support/backends';
 import { openLive } from './support/live';
 import { testPort } from './support/ports';
 import { startServer, type TestServer } from './support/server';
@@ -208,5 +208,44 @@ describe.each(backends)('messaging on $name', (backend) => {
       socket.on('open', () => resolve(undefined));
     });
     expect(status).toBe(403);
+  });
+});
+
+describe('the posting limit', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(sqlite, { POST_LIMIT_PER_MINUTE: '3' });
+    await server.register(ANA);
+    await server.register(BEN);
+  });
+  afterAll(() => server.close());
+
+  // [who, conversation]
+  it.each([
+    [ANA, ANA],
+    [STAFF, 'all'],
+  ])('stops %s writing to %s after three a minute, with Retry-After', async (who, target) => {
+    const token = who === STAFF ? await server.addStaff(STAFF) : await server.login(who);
+    const statuses: number[] = [];
+    let refusal: { status: number; headers: Record<string, unknown>; body: string } | undefined;
+    for (let i = 0; i < 4; i++) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: path(target),
+        headers: { authorization: `Bearer ${token}` },
+        payload: say('one more'),
+      });
+      statuses.push(res.statusCode);
+      if (res.statusCode === 429) refusal = { status: 429, headers: res.headers, body: res.body };
+    }
+    expect(statuses).toEqual([201, 201, 201, 429]);
+    expect(refusal!.headers['retry-after']).toMatch(/^[1-9]\d*$/);
+    expect(JSON.parse(refusal!.body).error.code).toBe('TOO_MANY_ATTEMPTS');
+  });
+
+  it('counts each account apart', async () => {
+    const token = await server.login(BEN);
+    const res = await server.call('POST', path(BEN), { token, body: say('hello') });
+    expect(res.status).toBe(201);
   });
 });

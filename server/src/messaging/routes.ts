@@ -8,6 +8,7 @@ import { z } from 'zod';
 import { requireViewer, viewerOf } from '../accounts/auth';
 import type { AccountService } from '../accounts/service';
 import type { Api } from '../routing';
+import { postingLimit } from './posting-limit';
 import type { MessagingService } from './service';
 
 const Target = z.object({ target: z.string().min(1).max(EMAIL_MAX_LENGTH) });
@@ -19,8 +20,10 @@ export function messagingRoutes(
   app: Api,
   accounts: AccountService,
   messaging: MessagingService,
+  postsPerMinute: number,
 ): void {
   const preValidation = requireViewer(accounts);
+  const posting = postingLimit(app, postsPerMinute);
 
   app.get(
     '/api/conversations',
@@ -40,7 +43,7 @@ export function messagingRoutes(
   app.post(
     '/api/conversations/:target/messages',
     {
-      preValidation,
+      preValidation: [preValidation, posting],
       schema: { params: Target, body: NewMessageSchema, response: { 201: ChatMessageSchema } },
     },
     async (req, reply) =>

@@ -7,7 +7,13 @@ import type { Backend, Database } from './backends';
 import { createStaff } from './staff';
 
 /** Cheap password hashing: the suites check behaviour, not the cost of argon2id. */
-export const TEST_ENV = { ARGON2_MEMORY_KIB: '1024', ARGON2_TIME_COST: '1', LOG_LEVEL: 'silent' };
+export const TEST_ENV = {
+  ARGON2_MEMORY_KIB: '1024',
+  ARGON2_TIME_COST: '1',
+  LOG_LEVEL: 'silent',
+  // The suites post in bursts; the posting limit has a test of its own.
+  POST_LIMIT_PER_MINUTE: '100000',
+};
 
 export const CONSENTS = { condition: true, check1: false, check2: true, check3: false };
 export const PASSWORD = 'tide pools at dawn';
