@@ -31,6 +31,7 @@ import { LocalBus, PostgresBus, type LiveBus, type LiveEvent } from './live/bus'
 import { LiveFanOut } from './live/fan-out';
 import { LiveHub } from './live/hub';
 import { liveRoutes, liveSocketError } from './live/routes';
+import { checkSessions } from './live/session-check';
 import { appLinkRoutes } from './app-links/routes';
 import { backupDuties } from './backup/server-duties';
 import { readCertificate } from './tls/certificate';
@@ -44,12 +45,15 @@ export interface AppOptions {
   logger?: boolean | object;
   /** An open database to use in place of the configured one; tests hand in one they can break. */
   storage?: Storage;
+  /** How often the sessions behind open sockets are looked up again. */
+  sessionCheckMs?: number;
 }
 
 /** API bodies are small; the limit keeps a client from holding memory with a huge one. */
 export const BODY_LIMIT = 64 * 1024;
 const LIVE_FRAME_LIMIT = 4 * 1024;
 const SESSION_PURGE_MS = 3_600_000;
+const SESSION_CHECK_MS = 10_000;
 
 /** Builds the server; main.ts starts it, tests call it with inject() or listen(). */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -139,8 +143,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
   purge.unref();
 
+  const stopChecking = checkSessions(
+    hub,
+    accounts,
+    options.sessionCheckMs ?? SESSION_CHECK_MS,
+    app.log,
+  );
+
   app.addHook('onClose', async () => {
     clearInterval(purge);
+    stopChecking();
     await forecast?.stop();
     await bus.close();
     await storage.close();

@@ -114,6 +114,19 @@ export class AccountRepository {
       .execute();
   }
 
+  async sessionExpiries(tokenHashes: string[]): Promise<Map<string, string>> {
+    const expiries = new Map<string, string>();
+    for (let i = 0; i < tokenHashes.length; i += 500) {
+      const rows = await this.db
+        .selectFrom('sessions')
+        .select(['token_hash', 'expires_at'])
+        .where('token_hash', 'in', tokenHashes.slice(i, i + 500))
+        .execute();
+      for (const row of rows) expiries.set(row.token_hash, row.expires_at);
+    }
+    return expiries;
+  }
+
   /** Expired sessions are kept a while so their tokens still answer TOKEN_EXPIRED. */
   purgeSessionsExpiredBefore(time: string) {
     return this.db.deleteFrom('sessions').where('expires_at', '<', time).execute();

@@ -140,6 +140,16 @@ export class AccountService {
     return { id: row.id, email: row.email, name: row.name, kind: row.kind, tokenHash };
   }
 
+  /** Whether each session is still live, has expired, or is gone (logged out, account removed). */
+  async sessionStates(tokenHashes: string[]): Promise<Map<string, 'live' | 'expired'>> {
+    const now = this.now().toISOString();
+    const states = new Map<string, 'live' | 'expired'>();
+    for (const [hash, expiresAt] of await this.repo.sessionExpiries(tokenHashes)) {
+      states.set(hash, expiresAt <= now ? 'expired' : 'live');
+    }
+    return states;
+  }
+
   async logout(viewer: Viewer): Promise<void> {
     await this.repo.deleteSession(viewer.tokenHash);
     this.events.sessionEnded(viewer.tokenHash);

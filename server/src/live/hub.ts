@@ -87,6 +87,22 @@ export class LiveHub {
     }
   }
 
+  /** The sessions behind this process's sockets, each once. */
+  tokenHashes(): string[] {
+    return [...new Set([...this.all()].map((c) => c.tokenHash))];
+  }
+
+  /** Ends the sockets that `reason` gives a code for, telling each client why. */
+  end(reason: (client: LiveClient) => string | undefined): void {
+    for (const client of [...this.all()]) {
+      const code = reason(client);
+      if (!code) continue;
+      this.remove(client);
+      client.socket.send(JSON.stringify({ type: 'error', code } satisfies LiveServerFrame));
+      client.socket.close(4401, code);
+    }
+  }
+
   get size(): number {
     let n = this.staff.size;
     for (const set of this.guests.values()) n += set.size;

@@ -40,7 +40,11 @@ export interface TestServer {
 export async function startServer(
   backend: Backend,
   env: Record<string, string> = {},
-  options: { logger?: object; storage?: (config: Config) => Promise<Storage> } = {},
+  options: {
+    logger?: object;
+    storage?: (config: Config) => Promise<Storage>;
+    sessionCheckMs?: number;
+  } = {},
 ): Promise<TestServer> {
   const database = await backend.create();
   const config = readConfig({
@@ -57,6 +61,7 @@ export async function startServer(
     now: () => new Date(clock),
     logger: options.logger ?? false,
     storage: await options.storage?.(config),
+    sessionCheckMs: options.sessionCheckMs,
   });
 
   const call: TestServer['call'] = async <T>(
