@@ -1,11 +1,17 @@
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import { HealthSchema } from '@stay/contract';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import type { Config } from './config';
 import { openStorage, type Storage } from './db/database';
 import { logFailure } from './db/outage';
-import { databaseUnavailable, installErrorHandler } from './errors';
+import { databaseUnavailable, errorBody, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
 import { securityPlugins } from './security';
 import { webRoutes } from './web';
@@ -68,7 +74,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ? { https: { ...readCertificate(config.tls), ...nodeServerTimeouts } }
       : { http: nodeServerTimeouts }
   ) as { http: typeof nodeServerTimeouts };
+  let securityHeaders: (host: string | undefined) => Record<string, string> = () => ({});
   const app = Fastify({
+    // An address that cannot be decoded is refused before any hook runs: in the API's shape.
+    frameworkErrors: (_err: FastifyError, req: FastifyRequest, reply: FastifyReply) =>
+      void reply
+        .headers(securityHeaders(req.headers.host))
+        .code(400)
+        .send(errorBody('INVALID', 'The address could not be read.')),
     logger: options.logger ?? logOptions(config.logLevel),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
@@ -90,7 +103,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installErrorHandler(app);
   const api = schemaFirst(app);
   logRequests(app);
-  await securityPlugins(app, config);
+  securityHeaders = await securityPlugins(app, config);
+  // API answers are personal unless their route says otherwise, as the content routes do.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
   await app.register(rateLimit, { global: false });
   await app.register(websocket, {
     options: { maxPayload: LIVE_FRAME_LIMIT },

@@ -100,7 +100,14 @@ class HostHeaders {
   }
 }
 
-export async function securityPlugins(app: FastifyInstance, config: Config): Promise<void> {
+/**
+ * Sets the security headers on every answer; returns those of an API answer, for the answers
+ * made before any hook runs (an address that cannot be decoded).
+ */
+export async function securityPlugins(
+  app: FastifyInstance,
+  config: Config,
+): Promise<(host: string | undefined) => Record<string, string>> {
   const others = new HostHeaders(helmetWith([]));
   const bundle = collectHeaders(helmetForBundle(), undefined);
   // Only the start-up page runs its inline scripts, so only its answers name them. A new build
@@ -135,4 +142,5 @@ export async function securityPlugins(app: FastifyInstance, config: Config): Pro
     maxAge: 600,
   });
   await app.register(compress, { threshold: 1024 });
+  return (host) => others.for(host);
 }

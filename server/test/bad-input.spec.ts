@@ -151,3 +151,20 @@ describe.each(backends)('bad input on $name', (backend) => {
     expect((await server.call('GET', '/api/me', { token })).status).toBe(200);
   });
 });
+
+describe('a malformed address', () => {
+  let server: TestServer;
+  beforeAll(async () => (server = await startServer(backends[0]!)));
+  afterAll(() => server.close());
+
+  it.each(['/api/products/%c0%ae', '/api/conversations/%c0%ae/messages', '/%c0%ae'])(
+    '%s is answered in the API shape, with the security headers',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(400);
+      expect(JSON.parse(res.body).error.code).toBe('INVALID');
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+});

@@ -60,6 +60,22 @@ describe.each(backends)('messaging on $name', (backend) => {
     expect(res.status).toBe(status);
   });
 
+  it.each([
+    ['/api/me', 'no-store'],
+    ['/api/me/export', 'no-store'],
+    ['/api/conversations', 'no-store'],
+    [path(ANA), 'no-store'],
+    ['/api/products', 'public, max-age=60'],
+  ])('answers %s with cache-control %s', async (url, cache) => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: `Bearer ${tokens[STAFF]}` },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
   it('stores one message for a repeated clientId, even when the retries race', async () => {
     const body = say('towels, please');
     const answers = await Promise.all(
