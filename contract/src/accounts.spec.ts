@@ -12,6 +12,7 @@ describe('shared schemas', () => {
     ['a blank name', { ...valid, name: '   ' }, false],
     ['a malformed e-mail', { ...valid, email: 'ana@' }, false],
     ['a short password', { ...valid, password: 'short' }, false],
+    ['a NUL in the name', { ...valid, name: 'A\u0000na' }, false],
     ['missing consents', { ...valid, consents: undefined }, false],
   ])('registration: %s', (_label, body, ok) => {
     expect(RegistrationSchema.safeParse(body).success).toBe(ok);
@@ -21,6 +22,7 @@ describe('shared schemas', () => {
     ['plain text', 'hello', 'hello'],
     ['padded text', '  hello  ', 'hello'],
     ['blank text', '   ', null],
+    ['text with a NUL', 'hel\u0000lo', null],
     ['text at the limit', 'x'.repeat(MESSAGE_MAX_LENGTH), 'x'.repeat(MESSAGE_MAX_LENGTH)],
     ['text over the limit', 'x'.repeat(MESSAGE_MAX_LENGTH + 1), null],
   ])('new message: %s', (_label, mensaje, stored) => {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { text } from './input';
 import {
   EMAIL_MAX_LENGTH,
   NAME_MAX_LENGTH,
@@ -8,7 +9,7 @@ import {
 import { AccountKindSchema } from './messaging';
 
 export const EmailSchema = z.email().max(EMAIL_MAX_LENGTH);
-export const PasswordSchema = z.string().min(PASSWORD_MIN_LENGTH).max(PASSWORD_MAX_LENGTH);
+export const PasswordSchema = text().min(PASSWORD_MIN_LENGTH).max(PASSWORD_MAX_LENGTH);
 
 /** The four data-protection consents of the registration form; `condition` is required. */
 export const ConsentsSchema = z.object({
@@ -20,7 +21,7 @@ export const ConsentsSchema = z.object({
 export type Consents = z.infer<typeof ConsentsSchema>;
 
 export const RegistrationSchema = z.object({
-  name: z.string().trim().min(1).max(NAME_MAX_LENGTH),
+  name: text().trim().min(1).max(NAME_MAX_LENGTH),
   email: EmailSchema,
   password: PasswordSchema,
   consents: ConsentsSchema,
@@ -28,8 +29,8 @@ export const RegistrationSchema = z.object({
 export type Registration = z.infer<typeof RegistrationSchema>;
 
 export const CredentialsSchema = z.object({
-  email: z.string().min(1).max(EMAIL_MAX_LENGTH),
-  password: z.string().min(1).max(PASSWORD_MAX_LENGTH),
+  email: text().min(1).max(EMAIL_MAX_LENGTH),
+  password: text().min(1).max(PASSWORD_MAX_LENGTH),
 });
 export type Credentials = z.infer<typeof CredentialsSchema>;
 

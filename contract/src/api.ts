@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { queryInteger } from './input';
 import { PAGE_LIMIT_MAX } from './limits';
 import { AccountSchema, ConsentsSchema } from './accounts';
 import type { RecordKind, RecordKinds } from './content-lists';
@@ -40,7 +41,7 @@ export const NoContentSchema = z.undefined();
 export const HealthSchema = z.object({ status: z.literal('ok') });
 
 export const PageQuerySchema = z.object({
-  offset: z.coerce.number().int().min(0).default(0),
+  offset: queryInteger().default(0),
   limit: z.coerce.number().int().min(1).max(PAGE_LIMIT_MAX).default(5),
 });
 export type PageQuery = z.infer<typeof PageQuerySchema>;

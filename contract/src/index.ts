@@ -1,4 +1,5 @@
 export * from './limits';
+export * from './input';
 export * from './kinds';
 export * from './records';
 export * from './content-lists';

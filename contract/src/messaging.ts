@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { text } from './input';
 import { ACCOUNT_KINDS } from './kinds';
 import { CLIENT_ID_MAX_LENGTH, MESSAGE_MAX_LENGTH } from './limits';
 
@@ -38,8 +39,8 @@ export const ChatMessageSchema = z.object({
 export type ChatMessage = z.infer<typeof ChatMessageSchema>;
 
 export const NewMessageSchema = z.object({
-  mensaje: z.string().trim().min(1).max(MESSAGE_MAX_LENGTH),
-  clientId: z.string().min(1).max(CLIENT_ID_MAX_LENGTH),
+  mensaje: text().trim().min(1).max(MESSAGE_MAX_LENGTH),
+  clientId: text().min(1).max(CLIENT_ID_MAX_LENGTH),
 });
 export type NewMessage = z.infer<typeof NewMessageSchema>;
 

@@ -152,6 +152,98 @@ describe.each(backends)('bad input on $name', (backend) => {
   });
 });
 
+const NUL = '\u0000';
+const TOO_BIG = ['2147483648', '9007199254740991'];
+
+// [route, who calls it, url, body]: a NUL in each text field, integers past what a column holds.
+const HOSTILE: [string, 'guest' | 'staff' | null, string, object | undefined][] = [
+  ...(['name', 'email', 'password'] as const).map((field): [string, null, string, object] => [
+    `registration with a NUL in ${field}`,
+    null,
+    '/api/accounts',
+    { ...registration, [field]: `a${NUL}b@example.com` },
+  ]),
+  [
+    'log-in with a NUL in the e-mail',
+    null,
+    '/api/sessions',
+    { email: `a${NUL}@b.c`, password: 'x' },
+  ],
+  ['log-in with a NUL in the password', null, '/api/sessions', { email: GUEST, password: NUL }],
+  ['a message with a NUL', 'guest', own, { mensaje: `hi${NUL}`, clientId: 'n-1' }],
+  ['a clientId with a NUL', 'guest', own, { mensaje: 'hi', clientId: `n${NUL}` }],
+  [
+    'a message to all with a NUL clientId',
+    'staff',
+    '/api/conversations/all/messages',
+    { mensaje: 'hi', clientId: NUL },
+  ],
+  ...(['guest', 'staff'] as const).map((who): [string, 'guest' | 'staff', string, undefined] => [
+    `a conversation address with a NUL, read by ${who}`,
+    who,
+    '/api/conversations/a%00b/messages',
+    undefined,
+  ]),
+  [
+    'a message to a NUL address',
+    'staff',
+    '/api/conversations/%00/messages',
+    { mensaje: 'hi', clientId: 'n-2' },
+  ],
+  ...TOO_BIG.map((n): [string, 'guest', string, undefined] => [
+    `messages after ${n}`,
+    'guest',
+    `${own}?after=${n}`,
+    undefined,
+  ]),
+  ...TOO_BIG.map((n): [string, null, string, undefined] => [
+    `a page from offset ${n}`,
+    null,
+    `/api/products?offset=${n}`,
+    undefined,
+  ]),
+  ['events from a huge offset', null, `/api/events?scope=zone&offset=${TOO_BIG[0]}`, undefined],
+  ...[
+    '/api/products/',
+    '/api/third-party-products/',
+    '/api/events/',
+    '/api/promotions/by-title/',
+  ].map((route): [string, null, string, undefined] => [
+    `${route} with a NUL`,
+    null,
+    `${route}a%00b`,
+    undefined,
+  ]),
+  ...['/api/weather', '/api/profile'].map((route): [string, null, string, undefined] => [
+    `${route} in a NUL language`,
+    null,
+    `${route}?lang=%00`,
+    undefined,
+  ]),
+];
+
+describe.each(backends)('NULs and huge numbers on $name', (backend) => {
+  let server: TestServer;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    server = await startServer(backend);
+    await server.register(GUEST);
+    tokens['guest'] = await server.login(GUEST);
+    tokens['staff'] = await server.addStaff('desk@example.com');
+  });
+  afterAll(() => server.close());
+
+  it.each(HOSTILE)('%s is refused with a 4xx', async (_label, who, url, body) => {
+    const res = await server.call(body ? 'POST' : 'GET', url, {
+      token: who ? tokens[who] : undefined,
+      body,
+    });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(res.body.error.code).toMatch(/^[A-Z_]+$/);
+  });
+});
+
 describe('a malformed address', () => {
   let server: TestServer;
   beforeAll(async () => (server = await startServer(backends[0]!)));

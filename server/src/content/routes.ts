@@ -8,6 +8,8 @@ import {
   ProfileResponseSchema,
   RECORD_KINDS,
   RECORD_SCHEMAS,
+  RecordIdParamsSchema,
+  TitleParamsSchema,
   type ContentLanguage,
   type EventScope,
   type ListStorage,
@@ -17,10 +19,7 @@ import { z } from 'zod';
 import type { Api } from '../routing';
 import type { ContentService, PageJson } from './service';
 
-const KEY_PARAMS = {
-  id: z.object({ id: z.string().min(1).max(200) }),
-  title: z.object({ title: z.string().min(1).max(500) }),
-};
+const KEY_PARAMS = { id: RecordIdParamsSchema, title: TitleParamsSchema };
 
 const LISTS = Object.values(CONTENT_LISTS);
 // The lists with a scope share one address, which the scope tells apart.

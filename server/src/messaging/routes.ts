@@ -1,6 +1,7 @@
 import {
+  AfterQuerySchema,
   ChatMessageSchema,
-  EMAIL_MAX_LENGTH,
+  ConversationParamsSchema,
   NewMessageSchema,
   UserSummarySchema,
 } from '@stay/contract';
@@ -10,11 +11,6 @@ import type { AccountService } from '../accounts/service';
 import type { Api } from '../routing';
 import { postingLimit } from './posting-limit';
 import type { MessagingService } from './service';
-
-const Target = z.object({ target: z.string().min(1).max(EMAIL_MAX_LENGTH) });
-const After = z.object({
-  after: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).default(0),
-});
 
 export function messagingRoutes(
   app: Api,
@@ -35,7 +31,11 @@ export function messagingRoutes(
     '/api/conversations/:target/messages',
     {
       preValidation,
-      schema: { params: Target, querystring: After, response: { 200: z.array(ChatMessageSchema) } },
+      schema: {
+        params: ConversationParamsSchema,
+        querystring: AfterQuerySchema,
+        response: { 200: z.array(ChatMessageSchema) },
+      },
     },
     async (req) => messaging.read(viewerOf(req), req.params.target, req.query.after),
   );
@@ -44,7 +44,11 @@ export function messagingRoutes(
     '/api/conversations/:target/messages',
     {
       preValidation: [preValidation, posting],
-      schema: { params: Target, body: NewMessageSchema, response: { 201: ChatMessageSchema } },
+      schema: {
+        params: ConversationParamsSchema,
+        body: NewMessageSchema,
+        response: { 201: ChatMessageSchema },
+      },
     },
     async (req, reply) =>
       reply.code(201).send(await messaging.send(viewerOf(req), req.params.target, req.body)),
