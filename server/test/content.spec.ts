@@ -239,7 +239,7 @@ describe('serving the built app', () => {
     ['/assets/img/missing.png', 404, undefined],
     ['/messages/ana%40example.com', 200, 'no-cache'],
     ['/promotion/Dinner%202.0?x=1', 200, 'no-cache'],
-    ['/api/nothing-here', 404, undefined],
+    ['/api/nothing-here', 404, 'no-store'],
     ['/media/none.jpg', 404, undefined],
   ])('%s answers %s with cache-control %s', async (url, status, cache) => {
     const res = await server.app.inject(url);
