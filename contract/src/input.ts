@@ -8,7 +8,9 @@ export const DB_INTEGER_MAX = 2_147_483_647;
 
 /** Text from outside: PostgreSQL cannot store a NUL character, so no field takes one. */
 export const text = () =>
-  z.string().regex(/^[^\u0000]*$/, { message: 'must not contain a NUL character' });
+  z.string().refine((value) => !value.includes('\u0000'), {
+    message: 'must not contain a NUL character',
+  });
 
 /** A whole number from a query string, no larger than the database holds. */
 export const queryInteger = () => z.coerce.number().int().min(0).max(DB_INTEGER_MAX);
