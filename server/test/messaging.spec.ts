@@ -65,7 +65,7 @@ describe.each(backends)('messaging on $name', (backend) => {
     ['/api/me/export', 'no-store'],
     ['/api/conversations', 'no-store'],
     [path(ANA), 'no-store'],
-    ['/api/products', 'public, max-age=60'],
+    ['/api/products', 'no-cache'],
   ])('answers %s with cache-control %s', async (url, cache) => {
     const res = await server.app.inject({
       method: 'GET',
