@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { EDITOR_LISTS, type EditorList } from './editor-lists';
+import { text } from './input';
 import { LIST_MAX_LENGTH } from './limits';
 import {
   EventSchema,
@@ -120,7 +121,7 @@ export const EditorNewRecordSchema = z.object({ record: z.unknown() });
 
 /** The new order of a list: every key of it, once. */
 export const EditorOrderSchema = z.object({
-  keys: z.array(z.string().min(1).max(200)).max(1000),
+  keys: z.array(text().min(1).max(200)).max(1000),
 });
 
 /** What `POST /api/media` answers: the address to store, and its sized variants for pictures. */

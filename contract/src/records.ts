@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { text } from './input';
 import {
   ADDRESS_MAX_LENGTH,
   LIST_MAX_LENGTH,
@@ -10,8 +11,8 @@ import {
 // number would do (price, time, day, temperature): the app shows them exactly as they come.
 // The same rules check an import and every write of the editor.
 
-export const TextSchema = z.string().max(TEXT_MAX_LENGTH);
-export const RichTextSchema = z.string().max(RICH_TEXT_MAX_LENGTH);
+export const TextSchema = text().max(TEXT_MAX_LENGTH);
+export const RichTextSchema = text().max(RICH_TEXT_MAX_LENGTH);
 
 /** A web address, or a path on the establishment's server or in the app: nothing that runs. */
 export function isSafeAddress(value: string): boolean {
@@ -25,7 +26,7 @@ export const AddressSchema = z
 const IsoDateSchema = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date YYYY-MM-DD');
 
 export const ProductSchema = z.object({
-  id: z.string().min(1).max(200),
+  id: text().min(1).max(200),
   title: TextSchema,
   image: AddressSchema,
   price: TextSchema,
@@ -46,7 +47,7 @@ export type Promotion = z.infer<typeof PromotionSchema>;
 
 /** `start` and `end` are ISO 8601 dates (YYYY-MM-DD). */
 export const EventSchema = z.object({
-  id: z.string().min(1).max(200),
+  id: text().min(1).max(200),
   title: TextSchema,
   image: AddressSchema,
   start: IsoDateSchema,
@@ -64,7 +65,7 @@ export type Event = z.infer<typeof EventSchema>;
 
 /** `dist` is the distance from the establishment in kilometres. */
 export const ThirdPartyProductSchema = z.object({
-  id: z.string().min(1).max(200),
+  id: text().min(1).max(200),
   title: TextSchema,
   image: AddressSchema,
   price: TextSchema,

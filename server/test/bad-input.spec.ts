@@ -214,6 +214,22 @@ const HOSTILE: [string, 'guest' | 'staff' | null, string, object | undefined][] 
     `${route}a%00b`,
     undefined,
   ]),
+  [
+    'an offer written by the editor with a NUL in its title',
+    'staff',
+    '/api/editor/lists/products',
+    {
+      record: {
+        title: { en: `Kayak${NUL}`, es: 'Kayak' },
+        image: '',
+        price: { en: '20 €', es: '' },
+        type: 'actividad',
+        company: 'Velas',
+        description: '<p>Two hours.</p>',
+        url: '',
+      },
+    },
+  ],
   ...['/api/weather', '/api/profile'].map((route): [string, null, string, undefined] => [
     `${route} in a NUL language`,
     null,
