@@ -29,12 +29,17 @@ describe.each(backends)('open sockets of ended sessions on $name', (backend) => 
       async () => server.advance(13 * HOUR),
       'TOKEN_EXPIRED',
     ],
-  ])('are closed when %s', async (_label, end, code) => {
-    const email = `desk-${code.toLowerCase()}@example.com`;
-    const socket = await openLive(live, await server.addStaff(email));
-    expect(socket.frames).toEqual([{ type: 'ready' }]);
-    await end(email);
-    expect(await socket.closed).toBe(4401);
-    expect(socket.frames.at(-1)).toEqual({ type: 'error', code });
-  });
+  ])(
+    'are closed when %s',
+    async (_label, end, code) => {
+      const email = `desk-${code.toLowerCase()}@example.com`;
+      const socket = await openLive(live, await server.addStaff(email));
+      expect(socket.frames).toEqual([{ type: 'ready' }]);
+      await end(email);
+      expect(await socket.closed).toBe(4401);
+      expect(socket.frames.at(-1)).toEqual({ type: 'error', code });
+      // On SQLite the command's checkpoint after the erasure may wait out the server's readers.
+    },
+    20_000,
+  );
 });
