@@ -88,6 +88,30 @@ describe.each(backends)('group commit on $name', (backend) => {
     },
   );
 
+  // A write across conversations locks rows of every lane: it must not run beside any of them.
+  it.skipIf(backend.name === 'SQLite')(
+    'runs a write across conversations alone, after the lanes under way and before the ones behind it',
+    async () => {
+      const storage = await open(backend);
+      const commits = new GroupCommit(storage.db, 2);
+      const order: string[] = [];
+      const write =
+        (id: string, ms = 0) =>
+        async (trx: Parameters<Parameters<typeof commits.run>[0]>[0]) => {
+          await trx.insertInto('content_records').values(record(id)).execute();
+          if (ms) await new Promise((r) => setTimeout(r, ms));
+          order.push(id);
+        };
+      const slow = commits.run(write('slow', 200), 1);
+      await new Promise((r) => setTimeout(r, 20));
+      const across = commits.runAcross(write('across', 50));
+      const after = commits.run(write('after'), 0);
+      await Promise.all([slow, across, after]);
+      expect(order).toEqual(['slow', 'across', 'after']);
+      expect(await storedIds(storage)).toEqual(['across', 'after', 'slow']);
+    },
+  );
+
   it('keeps taking writes after a batch', async () => {
     const storage = await open(backend);
     const commits = new GroupCommit(storage.db);

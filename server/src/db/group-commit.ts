@@ -26,6 +26,9 @@ interface Lane {
  */
 export class GroupCommit {
   private readonly lanes: Lane[];
+  // Writes across every conversation, waiting for the lanes to be idle.
+  private across: Job[] = [];
+  private acrossBusy = false;
 
   /**
    * `lanes` batches run side by side, each on its own connection; a write's key (its
@@ -48,16 +51,45 @@ export class GroupCommit {
     });
   }
 
+  /**
+   * A write that touches every conversation (a message to all guests). With one lane it joins
+   * the batch like any other; with several it runs while no lane does, since its row locks, taken
+   * in the table's order, and a lane's, taken in its writes' order, could wait on each other.
+   */
+  runAcross<T>(work: Work<T>): Promise<T> {
+    if (this.lanes.length === 1) return this.run(work);
+    return new Promise<T>((resolve, reject) => {
+      this.across.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.drain();
+    });
+  }
+
   // Writes that come in while a commit is under way wait for the next one, together.
   private schedule(lane: Lane): void {
-    if (lane.busy || lane.queue.length === 0) return;
+    if (lane.busy || this.acrossBusy || this.across.length > 0 || lane.queue.length === 0) return;
     lane.busy = true;
     setImmediate(() => {
       const jobs = lane.queue;
       lane.queue = [];
       void this.commit(jobs).finally(() => {
         lane.busy = false;
-        this.schedule(lane);
+        if (this.across.length > 0) this.drain();
+        else this.schedule(lane);
+      });
+    });
+  }
+
+  // The writes across conversations run once every lane is idle; the lanes wait for them.
+  private drain(): void {
+    if (this.acrossBusy || this.across.length === 0 || this.lanes.some((l) => l.busy)) return;
+    this.acrossBusy = true;
+    setImmediate(() => {
+      const jobs = this.across;
+      this.across = [];
+      void this.commit(jobs).finally(() => {
+        this.acrossBusy = false;
+        if (this.across.length > 0) this.drain();
+        else for (const lane of this.lanes) this.schedule(lane);
       });
     });
   }

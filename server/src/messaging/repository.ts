@@ -98,7 +98,7 @@ export class MessageRepository {
    * through the same group commit as single messages.
    */
   insertBroadcast(message: NewMessageRow): Promise<MessageRow> {
-    return this.commits.run(async (trx) => {
+    return this.commits.runAcross(async (trx) => {
       const row = await trx
         .insertInto('messages')
         .values({
