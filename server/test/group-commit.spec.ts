@@ -112,6 +112,25 @@ describe.each(backends)('group commit on $name', (backend) => {
     },
   );
 
+  it('tells of each commit its size and the counted writes it stored, failed ones left out', async () => {
+    const storage = await open(backend);
+    const committed = vi.fn();
+    const commits = new GroupCommit(storage.db, 1, committed);
+    const insert = (id: string, counted?: boolean) =>
+      commits.run(
+        (trx) => trx.insertInto('content_records').values(record(id)).execute(),
+        0,
+        counted,
+      );
+    await Promise.all([insert('c-1'), insert('c-2'), insert('mark', false)]);
+    // c-1 again breaks the primary key: the batch is run again write by write.
+    await Promise.allSettled([insert('c-3'), insert('c-1'), insert('mark-2', false)]);
+    expect(committed.mock.calls).toEqual([
+      [3, 2],
+      [3, 1],
+    ]);
+  });
+
   it('keeps taking writes after a batch', async () => {
     const storage = await open(backend);
     const commits = new GroupCommit(storage.db);

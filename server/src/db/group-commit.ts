@@ -9,6 +9,8 @@ interface Job {
   work: Work<unknown>;
   resolve: (value: unknown) => void;
   reject: (err: unknown) => void;
+  /** Whether `committed` counts it among the writes stored (a read mark is not a message). */
+  counted: boolean;
 }
 
 interface Lane {
@@ -33,7 +35,8 @@ export class GroupCommit {
   /**
    * `lanes` batches run side by side, each on its own connection; a write's key (its
    * conversation) always takes the same lane, so two lanes never wait on each other's rows.
-   * `committed` hears of every shared commit: how many writes it held and how many it stored.
+   * `committed` hears of every shared commit: how many writes it held and how many of the
+   * counted ones it stored.
    */
   constructor(
     private readonly db: Db,
@@ -43,10 +46,10 @@ export class GroupCommit {
     this.lanes = Array.from({ length: lanes }, () => ({ queue: [], busy: false }));
   }
 
-  run<T>(work: Work<T>, key = 0): Promise<T> {
+  run<T>(work: Work<T>, key = 0, counted = true): Promise<T> {
     const lane = this.lanes[Math.abs(key) % this.lanes.length]!;
     return new Promise<T>((resolve, reject) => {
-      lane.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      lane.queue.push({ work, resolve: resolve as (value: unknown) => void, reject, counted });
       this.schedule(lane);
     });
   }
@@ -59,7 +62,12 @@ export class GroupCommit {
   runAcross<T>(work: Work<T>): Promise<T> {
     if (this.lanes.length === 1) return this.run(work);
     return new Promise<T>((resolve, reject) => {
-      this.across.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.across.push({
+        work,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        counted: true,
+      });
       this.drain();
     });
   }
@@ -109,11 +117,11 @@ export class GroupCommit {
         return;
       }
       let stored = 0;
-      for (const job of jobs) if (await this.alone(job)) stored++;
+      for (const job of jobs) if ((await this.alone(job)) && job.counted) stored++;
       this.committed?.(jobs.length, stored);
       return;
     }
-    this.committed?.(jobs.length, jobs.length);
+    this.committed?.(jobs.length, jobs.filter((job) => job.counted).length);
     jobs.forEach((job, i) => job.resolve(values[i]));
   }
 

@@ -186,6 +186,7 @@ export class MessageRepository {
           .where(column, '<', upTo)
           .executeTakeFirst(),
       guestId,
+      false,
     );
     return Number(result.numUpdatedRows) > 0;
   }
