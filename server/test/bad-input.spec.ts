@@ -155,8 +155,9 @@ describe.each(backends)('bad input on $name', (backend) => {
 const NUL = '\u0000';
 const TOO_BIG = ['2147483648', '9007199254740991'];
 
-// [route, who calls it, url, body]: a NUL in each text field, integers past what a column holds.
-const HOSTILE: [string, 'guest' | 'staff' | null, string, object | undefined][] = [
+// [route, who calls it, url, body, method (POST with a body, else GET)]: a NUL in each text
+// field, integers past what a column holds.
+const HOSTILE: [string, 'guest' | 'staff' | null, string, object | undefined, string?][] = [
   ...(['name', 'email', 'password'] as const).map((field): [string, null, string, object] => [
     `registration with a NUL in ${field}`,
     null,
@@ -230,6 +231,20 @@ const HOSTILE: [string, 'guest' | 'staff' | null, string, object | undefined][] 
       },
     },
   ],
+  [
+    'a record removed by a NUL key',
+    'staff',
+    '/api/editor/lists/products/a%00b?version=0',
+    undefined,
+    'DELETE',
+  ],
+  ...TOO_BIG.map((n): [string, 'staff', string, undefined, string] => [
+    `a record removed at version ${n}`,
+    'staff',
+    `/api/editor/lists/products/x?version=${n}`,
+    undefined,
+    'DELETE',
+  ]),
   ...['/api/weather', '/api/profile'].map((route): [string, null, string, undefined] => [
     `${route} in a NUL language`,
     null,
@@ -249,8 +264,8 @@ describe.each(backends)('NULs and huge numbers on $name', (backend) => {
   });
   afterAll(() => server.close());
 
-  it.each(HOSTILE)('%s is refused with a 4xx', async (_label, who, url, body) => {
-    const res = await server.call(body ? 'POST' : 'GET', url, {
+  it.each(HOSTILE)('%s is refused with a 4xx', async (_label, who, url, body, method) => {
+    const res = await server.call(method ?? (body ? 'POST' : 'GET'), url, {
       token: who ? tokens[who] : undefined,
       body,
     });

@@ -6,6 +6,8 @@ import {
   EditorOrderSchema,
   EditorWriteSchema,
   NoContentSchema,
+  queryInteger,
+  text,
 } from '@stay/contract';
 import type { preValidationAsyncHookHandler } from 'fastify';
 import { z } from 'zod';
@@ -15,8 +17,8 @@ import type { Api } from '../routing';
 import { documentTag, requireStaff, type ContentEditor } from './service';
 
 const ListParams = z.object({ list: EditorListSchema });
-const RecordParams = ListParams.extend({ key: z.string().min(1).max(200) });
-const VersionQuery = z.object({ version: z.coerce.number().int().min(0) });
+const RecordParams = ListParams.extend({ key: text().min(1).max(200) });
+const VersionQuery = z.object({ version: queryInteger() });
 const Entries = z.array(EditorEntrySchema);
 
 /** A whole content document may hold far more than an ordinary request. */
