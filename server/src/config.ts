@@ -1,8 +1,8 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { CONTENT_LANGUAGES, MEDIA_MAX_BYTES_DEFAULT, type ContentLanguage } from '@stay/contract';
 import { readAppLinkSettings, type AppLinkSettings } from './app-links/settings';
 import { readForecastSettings, type ForecastSettings } from './forecast/settings';
+import { serverRoot } from './server-root';
 
 export interface PasswordHashing {
   /** argon2id memory in KiB, passes and lanes; the defaults are OWASP's minimum for argon2id. */
@@ -81,7 +81,6 @@ export interface Config {
   metrics: Metrics | undefined;
 }
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
 const HOUR = 3_600_000;
 

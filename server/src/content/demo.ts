@@ -1,13 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { ContentDocument, Event, WeatherDay } from '@stay/contract';
 import type { ContentEditor } from '../editor/service';
+import { serverRoot } from '../server-root';
 
-export const DEMO_CONTENT = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../demo/content.json',
-);
+export const DEMO_CONTENT = path.join(serverRoot, 'demo/content.json');
 
 const DAY = 86_400_000;
 /** How soon after seeding the demo diary's first event falls. */
