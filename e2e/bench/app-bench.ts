@@ -1,15 +1,16 @@
-// Measures the app's speed on its home screen against a stock Ionic + Angular app and an app of
-// one empty screen on the same stack, and prints the medians beside their goals. A measurement, not a test: it exits 0 whatever the figures are.
+// Measures the app's speed at its two starts, the intro and home, against a stock Ionic + Angular
+// app and an app of one empty screen on the same stack, and prints the medians beside their goals
+// and their ratios to the stock app. A measurement, not a test: it exits 0 whatever the figures are.
 import path from 'node:path';
 import { findChromium } from '../support/browser';
 import { isScreenChunk, lazyChunks } from './chunks';
 import { measure, type Figures, type Seed } from './lighthouse-run';
 import { onCleanup, run, runCleanups } from './processes';
-import { medians, table } from './report';
+import { goalsFor, medians, table } from './report';
 import { serveStatic, startOurServer } from './servers';
 import { EMPTY_SCREEN, STOCK, stockApp } from './stock-app';
 
-const RUNS = 5;
+const RUNS = 7;
 // BENCH_PORT moves the four ports, so that two checkouts can measure side by side.
 const FIRST_PORT = Number(process.env['BENCH_PORT'] ?? 8260);
 const PORTS = {
@@ -18,8 +19,13 @@ const PORTS = {
   browser: FIRST_PORT + 2,
   emptyServer: FIRST_PORT + 3,
 };
-const SIDES = ['ours', 'stock', 'empty'] as const;
+/** Our app's two starts: a guest's very first (the intro) and every one after it (home). */
+const SIDES = ['first', 'return', 'stock', 'empty'] as const;
 type SideName = (typeof SIDES)[number];
+const STARTS = [
+  { side: 'first', title: 'First start: an empty profile, the intro', goals: goalsFor(125_000) },
+  { side: 'return', title: 'Return start: the intro seen, home', goals: goalsFor(115_000) },
+] as const;
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 const log = (line: string) => console.log(`· ${line}`);
 
@@ -38,22 +44,26 @@ async function main(): Promise<void> {
   const stockOrigin = await serveStatic(stock.browserDir, PORTS.stockServer);
   const emptyOrigin = await serveStatic(empty.browserDir, PORTS.emptyServer);
   const targets: Record<SideName, string> = {
-    ours: `${ourOrigin}/home`,
+    first: `${ourOrigin}/home`,
+    return: `${ourOrigin}/home`,
     stock: `${stockOrigin}/home`,
     empty: `${emptyOrigin}/home`,
   };
-  // A guest who has been through the intro once, so that the load is the home screen's own.
+  // The first start keeps Lighthouse's own emptied profile; a return start's guest has been
+  // through the intro once, so that the load is the home screen's own.
   const seeds: Record<SideName, Seed | undefined> = {
-    ours: {
+    first: undefined,
+    return: {
       page: `${ourOrigin}/api/health`,
       localStorage: { 'CapacitorStorage.introSeen': 'true' },
     },
     stock: undefined,
     empty: undefined,
   };
+  const landsOn: Record<SideName, string> = { ...targets, first: `${ourOrigin}/intro` };
 
   // Alternating the apps spreads any drift of the machine over all of them.
-  const runs: Record<SideName, Figures[]> = { ours: [], stock: [], empty: [] };
+  const runs: Record<SideName, Figures[]> = { first: [], return: [], stock: [], empty: [] };
   for (let i = 1; i <= RUNS; i++) {
     for (const side of SIDES) {
       runs[side].push(await measure(targets[side], chromium, PORTS.browser, seeds[side]));
@@ -66,23 +76,27 @@ async function main(): Promise<void> {
     figures: medians(runs[name]),
     screenChunks: lazyChunks(browserDir).filter(isScreenChunk),
   });
-  const ours = { figures: medians(runs.ours), screenChunks: ourChunks.filter(isScreenChunk) };
+  const [stockSide, emptySide] = [side('stock', stock.browserDir), side('empty', empty.browserDir)];
   console.log(
-    `\nHome screen, medians of ${RUNS} Lighthouse runs each (mobile, simulated throttling), ${chromium}`,
+    `\nMedians of ${RUNS} Lighthouse runs each (mobile, simulated throttling), the apps taken in turn, ${chromium}`,
   );
   console.log(
-    `ours ${targets.ours}  ·  stock app ${targets.stock}  ·  empty screen ${targets.empty}\n`,
+    `ours ${targets.first}  ·  stock app ${targets.stock}  ·  empty screen ${targets.empty}`,
   );
-  console.log(table(ours, side('stock', stock.browserDir), side('empty', empty.browserDir)));
+  for (const { side: name, title, goals } of STARTS) {
+    const ours = { figures: medians(runs[name]), screenChunks: ourChunks.filter(isScreenChunk) };
+    console.log(`\n${title}\n${table(ours, goals, stockSide, emptySide)}`);
+  }
 
   const notes: string[] = [];
   for (const name of SIDES) {
     const landed = new Set(
-      runs[name].map((f) => f.finalUrl).filter((url) => url !== targets[name]),
+      runs[name].map((f) => f.finalUrl).filter((url) => url !== landsOn[name]),
     );
     if (landed.size > 0) notes.push(`${name}: the page moved on to ${[...landed].join(', ')}`);
   }
-  if (ours.figures.scriptTransferBytes > 0.9 * ours.figures.scriptResourceBytes) {
+  const returnFigures = medians(runs.return);
+  if (returnFigures.scriptTransferBytes > 0.9 * returnFigures.scriptResourceBytes) {
     notes.push('ours: the server sent its scripts uncompressed');
   }
   const others = ourChunks.filter((chunk) => !isScreenChunk(chunk));
@@ -93,10 +107,14 @@ async function main(): Promise<void> {
     );
   }
   console.log(
-    'First-load JavaScript: every script the load fetched, as transferred (network requests).',
+    '\nFirst-load JavaScript: every script the load fetched, as transferred (network requests).',
   );
+  console.log("To stock: our figure divided by the stock app's of the same run.");
   console.log(
     'Empty screen: one lazy screen with only its title bar, on the same Angular and Ionic.',
+  );
+  console.log(
+    'The machine may be shared and loaded: trust the ratios and the medians more than one figure.',
   );
   for (const note of notes) console.log(`Note: ${note}.`);
 }

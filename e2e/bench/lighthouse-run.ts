@@ -8,6 +8,8 @@ export interface Figures {
   totalBlockingTimeMs: number;
   largestContentfulPaintMs: number;
   cumulativeLayoutShift: number;
+  speedIndexMs: number;
+  timeToInteractiveMs: number;
   /** Bytes over the wire of every script the load fetched. */
   scriptTransferBytes: number;
   /** The same scripts' own size: equal to the transfer when the server does not compress. */
@@ -113,6 +115,8 @@ export async function measure(
       totalBlockingTimeMs: numeric(lhr, 'total-blocking-time'),
       largestContentfulPaintMs: numeric(lhr, 'largest-contentful-paint'),
       cumulativeLayoutShift: numeric(lhr, 'cumulative-layout-shift'),
+      speedIndexMs: numeric(lhr, 'speed-index'),
+      timeToInteractiveMs: numeric(lhr, 'interactive'),
       scriptTransferBytes: scripts.reduce((sum, s) => sum + (s.transferSize ?? 0), 0),
       scriptResourceBytes: scripts.reduce((sum, s) => sum + (s.resourceSize ?? 0), 0),
       finalUrl: lhr.finalDisplayedUrl,
