@@ -48,7 +48,7 @@ export const screens: Screen[] = [
     shot: 'intro',
     open: async (page) => {
       await page.goto('/intro');
-      await expect(page.locator('page-intro .swiper-slide img').first()).toBeVisible();
+      await expect(page.locator('page-intro .introSlide img').first()).toBeVisible();
     },
   },
   ...(

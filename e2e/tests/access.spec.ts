@@ -32,7 +32,11 @@ test('a new guest meets the intro, registers, logs out and in, and sees the sess
   await test.step('the very first start shows the intro, then home for good', async () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/intro$/);
-    await expect(page.locator('page-intro .swiper-pagination-bullet')).toHaveCount(3);
+    const dots = page.locator('page-intro .introDot');
+    await expect(dots).toHaveCount(3);
+    await dots.nth(2).click();
+    await expect(page.locator('page-intro .introSlide img').nth(2)).toBeInViewport();
+    await expect(dots.nth(2)).toHaveClass(/introDotCurrent/);
     await page.getByRole('button', { name: 'START USING IT' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await page.reload();

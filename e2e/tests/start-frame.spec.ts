@@ -31,27 +31,39 @@ test('the home screen shows its frame before the app runs, and takes its place e
   expect(await picture.boundingBox()).toEqual(framed);
 });
 
-test.describe('a start on another screen shows no frame', () => {
-  for (const { start, url, introSeen, screen } of [
-    {
-      start: 'the very first start, which opens the intro',
-      url: '/home',
-      introSeen: false,
-      screen: 'page-intro',
-    },
-    { start: 'a link to the cover', url: '/cover', introSeen: true, screen: 'page-profile' },
-  ]) {
-    test(start, async ({ page }) => {
-      if (!introSeen) {
-        await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.introSeen'));
-      }
-      const startApp = await openBeforeTheApp(page, url);
-      await expect(frame(page)).toBeHidden();
-      startApp();
-      await expect(page.locator(screen)).toBeVisible();
-      await expect(frame(page)).toHaveCount(0);
-    });
-  }
+test('the very first start shows the intro frame, fetches nothing of home, and the intro takes its place exactly', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.introSeen'));
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  const startApp = await openBeforeTheApp(page, '/home');
+  const framedSlide = frame(page).locator('.start-frame-slide img');
+  await expect(framedSlide).toBeVisible();
+  await expect.poll(() => pictures).toEqual(['/assets/img/tutorial1.webp']);
+  const framed = await framedSlide.boundingBox();
+
+  startApp();
+  const slides = page.locator('page-intro .introSlide img');
+  await expect(slides.first()).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
+  expect(await slides.first().boundingBox()).toEqual(framed);
+  // The other slides follow the first picture.
+  await expect(slides).toHaveCount(3);
+  await expect
+    .poll(() => pictures.filter((p) => p.startsWith('/assets/img/tutorial')).sort())
+    .toEqual(['1', '2', '3'].map((n) => `/assets/img/tutorial${n}.webp`));
+  expect(pictures).not.toContain('/assets/img/home-bg.jpg');
+});
+
+test('a start on another screen shows no frame', async ({ page }) => {
+  const startApp = await openBeforeTheApp(page, '/cover');
+  await expect(frame(page)).toBeHidden();
+  startApp();
+  await expect(page.locator('page-profile')).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
 });
 
 test('a touch on the frame starts the app even before its picture has been painted', async ({

@@ -8,7 +8,7 @@ import { WEATHER_DIR, WEATHER_ICONS } from './weather.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const APP_SRC = join(ROOT, 'app/src');
-const FORMAT = { jpg: 'jpeg', png: 'png', svg: 'svg' };
+const FORMAT = { jpg: 'jpeg', png: 'png', svg: 'svg', webp: 'webp' };
 
 // The condition codes the weather strip is sent.
 const WEATHER_CODES = (
@@ -33,7 +33,7 @@ function pictureReferences() {
   const refs = new Set();
   for (const file of sources) {
     for (const [, ref] of readFileSync(file, 'utf8').matchAll(
-      /['"`(]\/?((?:assets\/[\w\-/.]+\/)?[\w\-.]+\.(?:png|jpg|svg|ico))['"`)]/g,
+      /['"`(]\/?((?:assets\/[\w\-/.]+\/)?[\w\-.]+\.(?:png|jpg|svg|ico|webp))['"`)]/g,
     )) {
       refs.add(ref.startsWith('assets/') ? ref : `assets/img/${ref}`);
     }
@@ -65,7 +65,7 @@ describe('rendered pictures', () => {
   it('keeps every phone download within the weight of its type, except the intro slides', () => {
     const exceptions = PICTURES.filter((row) => row.file.startsWith('app/src/') && row.maxKB);
     expect(
-      exceptions.map((row) => row.file).every((file) => /tutorial\d_ios\.png$/.test(file)),
+      exceptions.map((row) => row.file).every((file) => /tutorial\d(_ios\.png|\.webp)$/.test(file)),
     ).toBe(true);
   });
 

@@ -8,7 +8,7 @@ import { C } from './draw/palette.mjs';
 import { NATIVE_PICTURES } from './native.mjs';
 
 /** Weight limits in KB by file type; a row sets its own `maxKB` where it is no phone download. */
-export const MAX_KB = { jpg: 150, png: 20, svg: 4 };
+export const MAX_KB = { jpg: 150, png: 20, svg: 4, webp: 20 };
 
 const IMG = 'app/src/assets/img/';
 const scene = (name) => (w, h) => sceneSvg(name, w, h);
@@ -61,6 +61,16 @@ const slide = (n, name) => ({
   // An illustration, not an icon: flat colours keep it light, but not within an icon's 20 KB.
   maxKB: 60,
   shownAt: 'intro slide, 70 % of an 844 px screen height: 384x587',
+  draw: tutorial(name),
+});
+
+/** The slide as the intro shows it: WebP at twice its size on an 844 px screen. */
+const slideForScreen = (n, name) => ({
+  file: `${IMG}tutorial${n}.webp`,
+  width: 774,
+  height: 1182,
+  maxKB: 30,
+  shownAt: 'intro slide, 70 % of an 844 px screen height at 2x: 387x591',
   draw: tutorial(name),
 });
 
@@ -136,6 +146,9 @@ export const PICTURES = [
   slide(1, 'discover'),
   slide(2, 'agenda'),
   slide(3, 'chat'),
+  slideForScreen(1, 'discover'),
+  slideForScreen(2, 'agenda'),
+  slideForScreen(3, 'chat'),
   {
     file: IMG + 'backgroundFront/fondo.jpg',
     width: 1290,

@@ -27,13 +27,14 @@ function rasterise(svg, width) {
 
 /** Encode with the best quality that stays within the weight limit. */
 async function encode(png, type, maxBytes, file) {
-  const attempts =
-    type === 'jpg'
-      ? [86, 80, 74, 68, 60, 52].map((quality) => (img) => img.jpeg({ quality, mozjpeg: true }))
-      : [100, 80, 60].map(
-          // Flat drawings compress best undithered.
-          (quality) => (img) => img.png({ palette: true, quality, dither: 0, effort: 10 }),
-        );
+  const attempts = {
+    jpg: [86, 80, 74, 68, 60, 52].map((quality) => (img) => img.jpeg({ quality, mozjpeg: true })),
+    webp: [86, 80, 74, 68].map((quality) => (img) => img.webp({ quality, effort: 6 })),
+    // Flat drawings compress best undithered.
+    png: [100, 80, 60].map(
+      (quality) => (img) => img.png({ palette: true, quality, dither: 0, effort: 10 }),
+    ),
+  }[type];
   let out;
   for (const attempt of attempts) {
     out = await attempt(sharp(png)).toBuffer();

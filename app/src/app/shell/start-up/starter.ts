@@ -1,9 +1,9 @@
 // The start-up page's script in place of the app bundle's script element (the build inlines it,
-// with the bundle's address in its data-bundle attribute). On a start with the home screen's
-// frame, the bundle is fetched and run once the frame's picture is on screen: the picture comes
-// first, with the connection to itself, then the app. Where the browser does not report that
-// paint, the frame after the picture's arrival stands for it; a page that stays hidden paints
-// nothing, so a timeout starts the app there.
+// with the bundle's address in its data-bundle attribute). On a start with a screen's frame, the
+// bundle is fetched and run once the frame's picture is on screen: the picture comes first, with
+// the connection to itself, then the app. Where the browser does not report that paint, the
+// frame after the picture's arrival stands for it; a page that stays hidden paints nothing, so a
+// timeout starts the app there.
 ((bundle: string) => {
   let started = false;
   const start = () => {
@@ -16,7 +16,9 @@
   };
   const nextFrame = () => requestAnimationFrame(() => setTimeout(start));
 
-  const picture = document.querySelector<HTMLImageElement>('html.start-frame #start-frame img');
+  const picture = document.querySelector<HTMLImageElement>(
+    'html.at-home .start-frame-home img, html.at-intro .start-frame-intro img',
+  );
   if (!picture) return start();
   if (window.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
     new PerformanceObserver((list) => {

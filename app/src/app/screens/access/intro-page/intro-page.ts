@@ -2,11 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
-  type OnDestroy,
-  ViewEncapsulation,
-  afterNextRender,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,54 +12,55 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import { FirstStart } from '../first-start';
 import { safeNext } from '../way-on';
 
-/** Three picture slides and, on every one of them, the way into the app. */
+/**
+ * Three picture slides and, on every one of them, the way into the app. The pager is the
+ * browser's own snapping scroller: it moves one slide per swipe or arrow key and stops at either
+ * end.
+ */
 @Component({
   selector: 'page-intro',
   templateUrl: './intro-page.html',
   styleUrl: './intro-page.scss',
-  // Swiper builds its own elements, which scoped styles would not reach.
-  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonFooter, IonButton, TranslatePipe],
 })
-export class IntroPage implements OnDestroy {
+export class IntroPage {
   /** The address that was opened on the first start, to go on to after the intro. */
   readonly next = input<string>();
 
   private readonly nav = inject(NavController);
   private readonly firstStart = inject(FirstStart);
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
-  private swiper: Swiper | null = null;
 
   protected readonly slides = [
-    'assets/img/tutorial1_ios.png',
-    'assets/img/tutorial2_ios.png',
-    'assets/img/tutorial3_ios.png',
+    { modern: 'assets/img/tutorial1.webp', classic: 'assets/img/tutorial1_ios.png' },
+    { modern: 'assets/img/tutorial2.webp', classic: 'assets/img/tutorial2_ios.png' },
+    { modern: 'assets/img/tutorial3.webp', classic: 'assets/img/tutorial3_ios.png' },
   ];
+  protected readonly current = signal(0);
+  /** The other slides' pictures wait for the first one's, which has the connection to itself. */
+  protected readonly restShown = signal(false);
 
-  constructor() {
-    afterNextRender(() => {
-      // No autoplay, no loop: the pager moves only when swiped and stops at either end.
-      this.swiper = new Swiper(this.pager().nativeElement, {
-        modules: [Pagination],
-        pagination: { el: '.swiper-pagination', clickable: true },
-        loop: false,
-        rewind: false,
-      });
-    });
+  protected showRest(): void {
+    this.restShown.set(true);
+  }
+
+  protected followPager(): void {
+    const pager = this.pager().nativeElement;
+    this.showRest();
+    this.current.set(Math.round(pager.scrollLeft / pager.clientWidth));
+  }
+
+  protected goToSlide(index: number): void {
+    const pager = this.pager().nativeElement;
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
   }
 
   protected async goToHome(): Promise<void> {
     await this.firstStart.markIntroSeen();
     await this.nav.navigateRoot(safeNext(this.next(), '/intro') ?? '/home');
-  }
-
-  ngOnDestroy(): void {
-    this.swiper?.destroy();
   }
 }
