@@ -13,9 +13,7 @@ import {
   withDisabledInitialNavigation,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { CatalogueLoader } from './i18n/catalogues';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
 import { withFailedNavigationNotice } from './shell/navigation-failure';
@@ -41,10 +39,6 @@ export const appConfig: ApplicationConfig = {
     ),
     initialNavigationInTaskOfItsOwn(),
     provideHttpClient(withFetch(), withInterceptors(apiInterceptors)),
-    provideTranslateService({
-      loader: provideTranslateLoader(CatalogueLoader),
-      fallbackLang: 'en',
-    }),
     // The first frame already has its texts and knows who is logged in.
     // Then the first screen is drawn in a task of its own.
     provideAppInitializer(() =>

@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { Account } from '@stay/contract';
+import en from '../assets/i18n/en.json';
 import { ProfileStore } from './api/profile-store';
 import { SessionStore } from './api/session-store';
 import { Attention } from './attention/attention';
@@ -27,7 +27,6 @@ describe('the side menu', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular({ useSetInputAPI: true }),
-        provideTranslateService(),
         { provide: NavController, useValue: { navigateRoot } },
         { provide: MenuController, useValue: { close } },
         { provide: SessionStore, useValue: { user: () => user } },
@@ -87,7 +86,8 @@ describe('the side menu', () => {
       ],
     ],
   ] as const)('for %s, the entries and where they lead', async (_who, user, expected) => {
-    expect(await entriesFor(user)).toEqual(expected);
+    const inEnglish = expected.map(([key, path]) => [en[key as keyof typeof en], path]);
+    expect(await entriesFor(user)).toEqual(inEnglish);
   });
 
   it('closes before leaving when an entry is tapped while the menu still slides in', async () => {

@@ -19,7 +19,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from './i18n/translations';
 import { Capacitor } from '@capacitor/core';
 import { SessionStore } from './api/session-store';
 import { UnreadCount } from './attention/unread-count';

@@ -1,15 +1,13 @@
-import { firstValueFrom } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
-import { CatalogueLoader } from './catalogues';
+import { catalogue } from './catalogues';
 
-describe('CatalogueLoader', () => {
+describe('catalogue', () => {
   it.each([
     ['en', en],
     ['es', es],
     ['fr', en],
-  ])('gives %s its catalogue', async (lang, catalogue) => {
-    const loaded = await firstValueFrom(new CatalogueLoader().getTranslation(lang));
-    expect(loaded).toEqual(catalogue);
+  ])('gives %s its catalogue', async (lang, expected) => {
+    expect(await catalogue(lang)).toEqual(expected);
   });
 });

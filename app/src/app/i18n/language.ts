@@ -1,8 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Preferences } from '../shell/preferences';
-import { TranslateService } from '@ngx-translate/core';
+import { Translations } from './translations';
 import type { ContentLanguage } from '@stay/contract';
-import { firstValueFrom } from 'rxjs';
 
 /** The server's content comes in the same languages as the interface. */
 export type LanguageCode = ContentLanguage;
@@ -21,7 +20,7 @@ export function initialLanguage(saved: string | null, preferred: readonly string
 /** The app's one current language; every open screen follows a change at once. */
 @Injectable({ providedIn: 'root' })
 export class Language {
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
   private readonly code = signal<LanguageCode>('en');
   readonly current = this.code.asReadonly();
 
@@ -36,7 +35,7 @@ export class Language {
   }
 
   private async apply(code: LanguageCode): Promise<void> {
-    await firstValueFrom(this.translate.use(code));
+    await this.translate.use(code);
     this.code.set(code);
     document.documentElement.lang = code;
   }

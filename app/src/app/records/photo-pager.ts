@@ -10,7 +10,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../i18n/translations';
 import type { Swiper } from 'swiper';
 
 /** One photo: the record's own reference, and the source the pager loads. */

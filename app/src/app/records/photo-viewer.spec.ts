@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
 import { API_BASE } from '../api/api-base';
 import { PhotoViewer } from './photo-viewer';
 import { PhotoViewerModal } from './photo-viewer-modal';
@@ -15,7 +15,6 @@ describe('PhotoViewer', () => {
     TestBed.configureTestingModule({
       providers: [
         PhotoViewer,
-        provideTranslateService(),
         { provide: ModalController, useValue: { create } },
         { provide: API_BASE, useValue: 'https://hotel.example' },
       ],
@@ -33,7 +32,7 @@ describe('PhotoViewer', () => {
       component: PhotoViewerModal,
       componentProps: { source },
       // Named for screen readers (the key itself while no catalogue is loaded).
-      htmlAttributes: { 'aria-label': 'PHOTO' },
+      htmlAttributes: { 'aria-label': en.PHOTO },
     });
   });
 

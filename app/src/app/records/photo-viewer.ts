@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { Translations } from '../i18n/translations';
 import { API_BASE } from '../api/api-base';
 import { linkTarget } from './addresses';
 
@@ -13,7 +13,7 @@ import { linkTarget } from './addresses';
 export class PhotoViewer {
   private readonly modals = inject(ModalController);
   private readonly base = inject(API_BASE);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
 
   /** Shows a record's image reference full screen; an empty or unsafe one does nothing. */
   readonly viewImage = (image: string): void => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
 import { Notices, WAIT_GRACE_MS } from './notices';
 
 describe('Notices.during', () => {
@@ -16,7 +16,6 @@ describe('Notices.during', () => {
     shown.length = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
         { provide: LoadingController, useValue: { create: async () => indicator } },
         {
           provide: ToastController,
@@ -43,8 +42,8 @@ describe('Notices.during', () => {
   it.each([
     ['a quick load', 0, () => 'rows', 'rows', []],
     ['a slow load', WAIT_GRACE_MS + 50, () => 'rows', 'rows', ['WAIT shown', 'WAIT gone']],
-    ['a quick failure', 0, fail, null, ['HTTPERROR']],
-    ['a slow failure', WAIT_GRACE_MS + 50, fail, null, ['WAIT shown', 'WAIT gone', 'HTTPERROR']],
+    ['a quick failure', 0, fail, null, [en.HTTPERROR]],
+    ['a slow failure', WAIT_GRACE_MS + 50, fail, null, ['WAIT shown', 'WAIT gone', en.HTTPERROR]],
   ])(
     '%s gives its answer and shows only what it must',
     async (_case, ms, outcome, answer, seen) => {

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { Translations } from '../i18n/translations';
 
 /** How long a load may take before `WAIT` is shown for it. */
 export const WAIT_GRACE_MS = 400;
@@ -25,7 +25,7 @@ function namedByItsMessage(alert: HTMLElement): void {
 @Injectable({ providedIn: 'root' })
 export class Notices {
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
 
   // Each kind of notice loads its component the first time one is shown, not with the first
   // screen.

@@ -1,7 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { SideMenu } from './side-menu';
 import { TitleBar } from './title-bar';
@@ -20,7 +19,6 @@ describe('TitleBar', () => {
     const buttonTapped = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
         { provide: IonRouterOutlet, useValue: { canGoBack: () => beneath } },
         { provide: SideMenu, useValue: { buttonTapped } },
       ],
@@ -56,8 +54,6 @@ describe('TitleBar', () => {
 
   it('names the menu button for screen readers and hands its tap to the side menu', async () => {
     const { buttonTapped } = setUp(false);
-    TestBed.inject(TranslateService).setTranslation('en', { MENU: 'Menu' });
-    TestBed.inject(TranslateService).use('en');
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const button = (fixture.nativeElement as HTMLElement).querySelector('.menuButton')!;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../i18n/translations';
 import { HomeFeed } from '../api/home-feed';
 
 /** The forecast provider's terms ask for its name and licence wherever its forecast is shown. */

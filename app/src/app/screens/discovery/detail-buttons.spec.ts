@@ -2,7 +2,6 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { ContentApi } from '../../api/content-api';
 import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
 import { EMPTY_EVENT, EMPTY_PRODUCT } from '../../records/empty-records';
@@ -35,7 +34,6 @@ async function open({ screen, kind, record }: Case): Promise<HTMLElement> {
     providers: [
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
       {
         provide: ContentApi,
         useValue: {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../i18n/translations';
 import { ProfileStore } from '../../api/profile-store';
 import { RecordPresentation } from '../../records/record-presentation';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../i18n/translations';
 import { Language } from '../../i18n/language';
 import { relativeTime } from '../../i18n/relative-time';
 import type { Entry } from './editor-api';

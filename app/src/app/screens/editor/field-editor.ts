@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import type { MediaUpload, Texts } from '@stay/contract';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../i18n/translations';
 import { RecordPresentation } from '../../records/record-presentation';
 import type { Field } from './record-fields';
 import { RichTextField } from './rich-text-field';

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, Translations } from '../../i18n/translations';
 import type { Editor } from '@tiptap/core';
 
 type Mark = 'bold' | 'italic' | 'bulletList' | 'orderedList' | 'link';
@@ -66,7 +66,7 @@ const SAFE_LINK = /^(https?:\/\/|mailto:|tel:)/i;
   `,
 })
 export class RichTextField {
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
   readonly value = input('');
   readonly label = input('');
   readonly changed = output<string>();

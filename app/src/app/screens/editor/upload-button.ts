@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { MediaUpload } from '@stay/contract';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../i18n/translations';
 import { errorCode } from '../../api/api-error';
 import { Notices } from '../../shell/notices';
 import { EditorApi } from './editor-api';

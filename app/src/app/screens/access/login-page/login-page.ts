@@ -8,7 +8,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, Translations } from '../../../i18n/translations';
 import type { Credentials } from '@stay/contract';
 import { AccountsApi } from '../../../api/accounts-api';
 import { ProfileStore } from '../../../api/profile-store';
@@ -45,7 +45,7 @@ export class LoginPage {
   private readonly language = inject(Language);
   private readonly notices = inject(Notices);
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
   private readonly nav = inject(NavController);
 
   protected readonly islogin = this.session.isLoggedIn;

@@ -12,7 +12,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../shell/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { TitleBar } from '../../../shell/title-bar';
 
 /** The establishment's information on the processing of personal data, as rich text. */

@@ -4,7 +4,6 @@ import {
   type TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Registration, RegistrationSchema, type Session } from '@stay/contract';
@@ -111,7 +110,6 @@ describe('the registration form', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideTranslateService(),
         { provide: Notices, useValue: notices },
         {
           provide: NavController,
@@ -204,7 +202,6 @@ describe('the registration form marks', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideTranslateService(),
         { provide: Notices, useValue: { tell: async () => undefined } },
       ],
     });

@@ -14,7 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, Translations } from '../../../i18n/translations';
 import { AccountsApi } from '../../../api/accounts-api';
 import { ProfileStore } from '../../../api/profile-store';
 import { Notices } from '../../../shell/notices';
@@ -49,7 +49,7 @@ export class RegisterPage {
   private readonly accounts = inject(AccountsApi);
   private readonly establishment = inject(ProfileStore);
   private readonly notices = inject(Notices);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../shell/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { ProfileStore } from '../../../api/profile-store';
 import { DocumentOpener } from '../../../records/document-opener';
 import { EMPTY_PROFILE } from '../../../records/empty-records';

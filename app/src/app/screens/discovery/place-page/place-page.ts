@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { EMPTY_PLACE } from '../../../records/empty-records';
 import { RecordPresentation } from '../../../records/record-presentation';
 import { TitleBar } from '../../../shell/title-bar';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { EMPTY_PROMOTION } from '../../../records/empty-records';
 import { RichTextPipe } from '../../../records/rich-text';
 import { TitleBar } from '../../../shell/title-bar';

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { EDITOR_LISTS } from '@stay/contract/editor-lists';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { TitleBar } from '../../../shell/title-bar';
 import { LIST_TITLES, type EditedList } from '../record-fields';
 

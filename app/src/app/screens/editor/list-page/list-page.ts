@@ -10,7 +10,7 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ItemReorderEventDetail } from '@ionic/core/components';
 import type { EditorList } from '@stay/contract';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { errorCode } from '../../../api/api-error';
 import { Language } from '../../../i18n/language';
 import { Notices } from '../../../shell/notices';

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ApiError, EditorList } from '@stay/contract';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { errorCode } from '../../../api/api-error';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';

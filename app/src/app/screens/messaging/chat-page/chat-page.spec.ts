@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { ChatMessage } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { Conversation, type SendOutcome } from './conversation';
@@ -29,7 +28,6 @@ describe('ChatPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        provideTranslateService(),
         {
           provide: SessionStore,
           useValue: { user: () => ({ email: ANA, name: 'Ana', kind: kind() }) },

@@ -17,7 +17,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '../../../shell/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translations';
 import { STAFF } from '@stay/contract/kinds';
 import { MESSAGE_MAX_LENGTH } from '@stay/contract/limits';
 import { Conversation } from './conversation';

@@ -2,7 +2,6 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { UserSummary } from '@stay/contract';
 import { ConversationList } from './conversation-list';
 import { MessagingNotice } from '../messaging-notice';
@@ -29,7 +28,6 @@ describe('ConversationsPage', () => {
     [navigateForward, load, tell].forEach((fn) => fn.mockReset());
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
         { provide: NavController, useValue: { navigateForward } },
         { provide: ModalController, useValue: {} },
         { provide: MessagingNotice, useValue: { failed: tell } },

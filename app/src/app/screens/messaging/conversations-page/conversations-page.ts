@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, Translations } from '../../../i18n/translations';
 import type { ConversationTarget, PendingState } from '@stay/contract';
 import { ConversationList } from './conversation-list';
 import { RelativeTime } from '../../../i18n/relative-time';
@@ -36,7 +36,7 @@ import { establishmentIndicator, guestIndicator } from './indicators';
 export class ConversationsPage {
   private readonly list = inject(ConversationList);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(Translations);
   private readonly nav = inject(NavController);
   private readonly notice = inject(MessagingNotice);
   private readonly time = inject(RelativeTime);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../../../assets/i18n/en.json';
 import { type PlatformKind, PlatformKindService } from '../../../shell/platform-kind';
 import { HelpPage } from './help-page';
 
@@ -15,13 +15,10 @@ describe('HelpPage', () => {
     const dismiss = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
         { provide: PlatformKindService, useValue: { kind: kind as PlatformKind } },
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { CLOSE: 'Close' });
-    TestBed.inject(TranslateService).use('en');
     const fixture = TestBed.createComponent(HelpPage);
     fixture.detectChanges();
     const button = (fixture.nativeElement as HTMLElement).querySelector(
@@ -36,7 +33,7 @@ describe('HelpPage', () => {
 
   it('pairs each picture a conversation row shows with its meaning, and a count that reads 10', () => {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: ModalController, useValue: {} }],
+      providers: [{ provide: ModalController, useValue: {} }],
     });
     const fixture = TestBed.createComponent(HelpPage);
     fixture.detectChanges();
@@ -47,11 +44,11 @@ describe('HelpPage', () => {
       row.querySelector('.meaning')?.textContent?.trim(),
     ]);
     expect(legend).toEqual([
-      ['assets/img/icon-establecimiento-rojo.png', 'ESTABLISHMENT-RED'],
-      ['assets/img/icon-establecimiento-verde.png', 'ESTABLISHMENT-GREEN'],
-      ['assets/img/icon-user-rojo.png', 'USER-RED'],
-      ['assets/img/icon-user-verde.png', 'USER-GREEN'],
-      ['10', 'BADGE-NUMBER'],
+      ['assets/img/icon-establecimiento-rojo.png', en['ESTABLISHMENT-RED']],
+      ['assets/img/icon-establecimiento-verde.png', en['ESTABLISHMENT-GREEN']],
+      ['assets/img/icon-user-rojo.png', en['USER-RED']],
+      ['assets/img/icon-user-verde.png', en['USER-GREEN']],
+      ['10', en['BADGE-NUMBER']],
     ]);
   });
 });
