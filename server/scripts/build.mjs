@@ -46,8 +46,9 @@ await build({
   platform: 'node',
   format: 'esm',
   target: 'node20.19',
-  // Native addons load their binaries by path; the PostgreSQL driver looks for its own at run time.
-  external: ['better-sqlite3', '@node-rs/argon2', 'sharp', 'pg'],
+  // Native addons load their binaries by path; the PostgreSQL driver looks for its own at run
+  // time; the password dictionaries are imported only when a password is chosen.
+  external: ['better-sqlite3', '@node-rs/argon2', 'sharp', 'pg', '@zxcvbn-ts/*'],
   // The bundled CommonJS packages require Node's own modules.
   banner: {
     js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",

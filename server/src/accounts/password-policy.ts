@@ -1,7 +1,4 @@
-import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import * as common from '@zxcvbn-ts/language-common';
-import * as english from '@zxcvbn-ts/language-en';
-import * as spanish from '@zxcvbn-ts/language-es-es';
+import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 /** What the refusal says; the app shows the same rule in the guest's language. */
 export const PASSWORD_RULE =
@@ -10,23 +7,34 @@ export const PASSWORD_RULE =
 // zxcvbn's scores: 0 and 1 are passwords guessed within a million tries.
 const LEAST_SCORE = 2;
 
-let estimator: ZxcvbnFactory | undefined;
+let estimator: Promise<ZxcvbnFactory> | undefined;
 
-// Its dictionaries take half a second to index: only once, and only when a password is chosen.
-function strength(): ZxcvbnFactory {
-  estimator ??= new ZxcvbnFactory({
+// Its dictionaries take half a second to index and tens of megabytes to hold: loaded and indexed
+// once, and only when a password is chosen.
+async function loadEstimator(): Promise<ZxcvbnFactory> {
+  const [{ ZxcvbnFactory }, common, english, spanish] = await Promise.all([
+    import('@zxcvbn-ts/core'),
+    import('@zxcvbn-ts/language-common'),
+    import('@zxcvbn-ts/language-en'),
+    import('@zxcvbn-ts/language-es-es'),
+  ]);
+  return new ZxcvbnFactory({
     dictionary: { ...common.dictionary, ...english.dictionary, ...spanish.dictionary },
     graphs: common.adjacencyGraphs,
   });
+}
+
+function strength(): Promise<ZxcvbnFactory> {
+  estimator ??= loadEstimator();
   return estimator;
 }
 
 /** Whether a new password breaks the rule for the account of this e-mail. */
-export function isWeakPassword(password: string, email: string): boolean {
+export async function isWeakPassword(password: string, email: string): Promise<boolean> {
   const lower = password.toLowerCase();
   const address = email.trim().toLowerCase();
   const localPart = address.split('@')[0] ?? '';
   if (new Set(lower).size <= 1) return true;
   if (lower === address || lower === localPart) return true;
-  return strength().check(password, [address, localPart]).score < LEAST_SCORE;
+  return (await strength()).check(password, [address, localPart]).score < LEAST_SCORE;
 }

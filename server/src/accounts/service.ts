@@ -73,7 +73,7 @@ export class AccountService {
 
   /** Used by registration and by the staff command. */
   async create(input: Registration & { kind: AccountKind }): Promise<Account> {
-    if (isWeakPassword(input.password, input.email)) {
+    if (await isWeakPassword(input.password, input.email)) {
       throw new AppError(400, 'WEAK_PASSWORD', PASSWORD_RULE);
     }
     const email = normaliseEmail(input.email);
