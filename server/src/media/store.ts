@@ -3,7 +3,6 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { MediaUpload } from '@stay/contract';
 import { fileTypeFromBuffer } from 'file-type';
-import sharp from 'sharp';
 import { AppError } from '../errors';
 
 /** Uploads live in this folder under the media folder, and are served under this address. */
@@ -53,6 +52,8 @@ export class MediaStore {
   }
 
   private async pictureVariants(data: Buffer, name: string) {
+    // Loaded with the first upload: the picture library holds tens of MB once it is in.
+    const { default: sharp } = await import('sharp');
     const variants: MediaUpload['variants'] = [];
     try {
       for (const width of VARIANT_WIDTHS) {
