@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ChatMessage } from '@stay/contract';
 import { Subject } from 'rxjs';
+import en from '../../../../assets/i18n/en.json';
 import { Conversation, type SendOutcome } from './conversation';
 import { SessionStore } from '../../../api/session-store';
 import { Attention } from '../../../attention/attention';
@@ -154,7 +155,7 @@ describe('ChatPage', () => {
     ['S', undefined, null],
     ['E', ANA, `Ana Ruiz · ${ANA}`],
     ['E', 'bo@example.com', 'bo@example.com'],
-    ['E', 'all', 'TO-ALL-GUESTS'],
+    ['E', 'all', en['TO-ALL-GUESTS']],
   ] as const)('a %s viewer at %s is told whom they write to: %j', (viewer, email, line) => {
     kind.set(viewer);
     const { element } = open(email);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { UserSummary } from '@stay/contract';
+import en from '../../../../assets/i18n/en.json';
 import { ConversationList } from './conversation-list';
 import { MessagingNotice } from '../messaging-notice';
 import { ConversationsPage } from './conversations-page';
@@ -78,7 +79,7 @@ describe('ConversationsPage', () => {
     expect(row.querySelector('.when')?.textContent).toBe('now');
     expect(row.querySelector('.address')?.textContent).toBe(ANA.email);
     expect(row.querySelector('.lastLine')?.textContent).toBe(ANA.lastLine);
-    expect(row.querySelector('.waitingMark')?.textContent).toBe('WAITING-FOR-REPLY');
+    expect(row.querySelector('.waitingMark')?.textContent).toBe(en['WAITING-FOR-REPLY']);
 
     expect(row.querySelector('.count')?.textContent?.trim()).toBe('0');
     row.click();
