@@ -104,14 +104,15 @@ export interface FieldProblem {
   code?: string;
 }
 
-export interface ApiError {
+/** An error answer; `Current` is the type of a STALE answer's fresh copy, where the caller knows it. */
+export interface ApiError<Current = unknown> {
   error: {
     code: ErrorCode;
     message: string;
     /** For INVALID: the offending fields, by dotted path. */
     fields?: FieldProblem[];
     /** For STALE: the fresh copy that the write did not see. */
-    current?: unknown;
+    current?: Current;
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Account, AccountExport, Session, UserSummary } from '@stay/contract';
+import type { Account, AccountExport, ApiError, Session, UserSummary } from '@stay/contract';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -42,7 +42,9 @@ describe.each(backends)('accounts on $name', (backend) => {
     ['with the e-mail as password', { password: 'Marta@Example.com' }, 400, 'WEAK_PASSWORD'],
     ['with a known e-mail in other letters', { email: 'Taken@Example.COM' }, 409, 'EMAIL_TAKEN'],
   ])('refuses a registration %s', async (_label, change, status, code) => {
-    const res = await server.call('POST', '/api/accounts', { body: { ...valid, ...change } });
+    const res = await server.call<ApiError>('POST', '/api/accounts', {
+      body: { ...valid, ...change },
+    });
     expect(res.status).toBe(status);
     expect(res.body.error.code).toBe(code);
   });
@@ -65,7 +67,7 @@ describe.each(backends)('accounts on $name', (backend) => {
   });
 
   it('answers a wrong password and an unknown e-mail alike', async () => {
-    const wrong = await server.call('POST', '/api/sessions', {
+    const wrong = await server.call<ApiError>('POST', '/api/sessions', {
       body: { email: 'taken@example.com', password: 'not the password' },
     });
     const unknown = await server.call('POST', '/api/sessions', {
@@ -81,7 +83,7 @@ describe.each(backends)('accounts on $name', (backend) => {
     ['an unknown token', 'A'.repeat(43), 'UNAUTHENTICATED'],
     ['a token with odd characters', "x' OR 1=1 --", 'UNAUTHENTICATED'],
   ])('GET /api/me with %s is 401 %s', async (_label, token, code) => {
-    const res = await server.call('GET', '/api/me', { token });
+    const res = await server.call<ApiError>('GET', '/api/me', { token });
     expect(res.status).toBe(401);
     expect(res.body.error.code).toBe(code);
   });
@@ -94,7 +96,7 @@ describe.each(backends)('accounts on $name', (backend) => {
       expect((await server.call('GET', '/api/me', { token })).status).toBe(200);
     }
     server.advance(30 * DAY + 1000);
-    const res = await server.call('GET', '/api/me', { token });
+    const res = await server.call<ApiError>('GET', '/api/me', { token });
     expect(res.status).toBe(401);
     expect(res.body.error.code).toBe('TOKEN_EXPIRED');
   });
@@ -104,7 +106,8 @@ describe.each(backends)('accounts on $name', (backend) => {
     server.advance(11 * 3_600_000);
     expect((await server.call<Account>('GET', '/api/me', { token })).body.kind).toBe('E');
     server.advance(12 * 3_600_000 + 1000);
-    expect((await server.call('GET', '/api/me', { token })).body.error.code).toBe('TOKEN_EXPIRED');
+    const expired = await server.call<ApiError>('GET', '/api/me', { token });
+    expect(expired.body.error.code).toBe('TOKEN_EXPIRED');
   });
 
   it('kills a token at logout and leaves the other sessions alive', async () => {
@@ -128,16 +131,14 @@ describe.each(backends)('accounts on $name', (backend) => {
       body: { mensaje: 'please forget me', clientId: 'c-1' },
     });
     const exported = await server.call<AccountExport>('GET', '/api/me/export', { token });
-    expect(exported.body.messages.map((m: { mensaje: string }) => m.mensaje)).toEqual([
-      'please forget me',
-    ]);
+    expect(exported.body.messages.map((m) => m.mensaje)).toEqual(['please forget me']);
     expect((await server.call('DELETE', '/api/me', { token })).status).toBe(204);
     expect((await server.call('GET', '/api/me', { token })).status).toBe(401);
     const staff = await server
       .login('desk@example.com')
       .catch(() => server.addStaff('desk@example.com'));
     const list = await server.call<UserSummary[]>('GET', '/api/conversations', { token: staff });
-    expect(list.body.map((s: { email: string }) => s.email)).not.toContain('gone@example.com');
+    expect(list.body.map((s) => s.email)).not.toContain('gone@example.com');
     await server.register('gone@example.com');
     const fresh = await server.call<AccountExport>('GET', '/api/me/export', {
       token: await server.login('gone@example.com'),
@@ -149,7 +150,8 @@ describe.each(backends)('accounts on $name', (backend) => {
     const token = await server
       .login('desk@example.com')
       .catch(() => server.addStaff('desk@example.com'));
-    expect((await server.call('DELETE', '/api/me', { token })).body.error.code).toBe('FORBIDDEN');
+    const refused = await server.call<ApiError>('DELETE', '/api/me', { token });
+    expect(refused.body.error.code).toBe('FORBIDDEN');
   });
 });
 
@@ -245,7 +247,7 @@ describe('rate limits', () => {
   });
 
   const login = (email: string, password = 'wrong password') =>
-    server.call('POST', '/api/sessions', { body: { email, password } });
+    server.call<ApiError>('POST', '/api/sessions', { body: { email, password } });
 });
 
 describe('password hashing at full cost', () => {

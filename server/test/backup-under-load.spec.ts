@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import type { ChatMessage, Session } from '@stay/contract';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SQLITE_FILE } from '../src/db/database';
 import { testPort } from './support/ports';
@@ -18,7 +19,7 @@ const folder = () => {
 };
 
 async function login(base: string): Promise<string> {
-  const res = await api(base, 'POST', '/api/sessions', {
+  const res = await api<Session>(base, 'POST', '/api/sessions', {
     body: { email: GUEST, password: PASSWORD },
   });
   expect(res.status).toBe(201);
@@ -48,7 +49,7 @@ describe('a backup taken while guests write', () => {
     const sender = async () => {
       while (writing) {
         const n = ++sent;
-        const res = await api(server.base, 'POST', messages, {
+        const res = await api<ChatMessage>(server.base, 'POST', messages, {
           token,
           body: { mensaje: `wave ${n}`, clientId: `wave-${n}` },
         });
@@ -85,8 +86,10 @@ describe('a backup taken while guests write', () => {
 
     const again = await spawnServer({ DATA_DIR: restored, MEDIA_DIR: restoredMedia }, testPort(42));
     try {
-      const stored = await api(again.base, 'GET', messages, { token: await login(again.base) });
-      const ids = new Set(stored.body.map((m: { id: number }) => m.id));
+      const stored = await api<ChatMessage[]>(again.base, 'GET', messages, {
+        token: await login(again.base),
+      });
+      const ids = new Set(stored.body.map((m) => m.id));
       expect(before.filter((id) => !ids.has(id))).toEqual([]);
     } finally {
       again.child.kill('SIGTERM');

@@ -1,3 +1,4 @@
+import type { ApiError } from '@stay/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from '../src/app';
 import { backends } from './support/backends';
@@ -135,19 +136,16 @@ describe.each(backends)('bad input on $name', (backend) => {
         : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
     });
     expect(res.statusCode).toBe(status);
-    const error = JSON.parse(res.body).error;
+    const { error } = JSON.parse(res.body) as ApiError;
     expect(error.code).toMatch(/^[A-Z_]+$/);
     expect(error.code).not.toBe('INTERNAL');
   });
 
   it('names the offending fields and keeps the data intact', async () => {
-    const res = await server.call('POST', '/api/accounts', {
+    const res = await server.call<ApiError>('POST', '/api/accounts', {
       body: { ...registration, email: 7, password: 1 },
     });
-    expect(res.body.error.fields?.map((f: { path: string }) => f.path).sort()).toEqual([
-      'email',
-      'password',
-    ]);
+    expect(res.body.error.fields?.map((f) => f.path).sort()).toEqual(['email', 'password']);
     expect((await server.call('GET', '/api/me', { token })).status).toBe(200);
   });
 });
@@ -265,7 +263,7 @@ describe.each(backends)('NULs and huge numbers on $name', (backend) => {
   afterAll(() => server.close());
 
   it.each(HOSTILE)('%s is refused with a 4xx', async (_label, who, url, body, method) => {
-    const res = await server.call(method ?? (body ? 'POST' : 'GET'), url, {
+    const res = await server.call<ApiError>(method ?? (body ? 'POST' : 'GET'), url, {
       token: who ? tokens[who] : undefined,
       body,
     });

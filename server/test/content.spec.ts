@@ -8,6 +8,7 @@ import {
   ProductSchema,
   PromotionSchema,
   ThirdPartyProductSchema,
+  type ApiError,
   type ContentDocument,
   type Page,
   type Product,
@@ -80,7 +81,7 @@ describe.each(backends)('content on $name', (backend) => {
     '/api/events/nope',
     '/api/promotions/by-title/No%20such%20thing',
   ])('%s is NOT_FOUND', async (path) => {
-    const res = await server.call('GET', path);
+    const res = await server.call<ApiError>('GET', path);
     expect(res.status).toBe(404);
     expect(res.body.error.code).toBe('NOT_FOUND');
   });

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { ChatMessage, Session } from '@stay/contract';
 import { afterAll, describe, expect, it } from 'vitest';
 import { backends, postgres, type Database } from './support/backends';
 import { openLive } from './support/live';
@@ -18,8 +19,10 @@ async function guestToken(base: string): Promise<string> {
   await api(base, 'POST', '/api/accounts', {
     body: { name: 'Storm', email: GUEST, password: PASSWORD, consents: CONSENTS },
   });
-  return (await api(base, 'POST', '/api/sessions', { body: { email: GUEST, password: PASSWORD } }))
-    .body.token;
+  const session = await api<Session>(base, 'POST', '/api/sessions', {
+    body: { email: GUEST, password: PASSWORD },
+  });
+  return session.body.token;
 }
 
 describe.each(backends)('a crash on $name', (backend) => {
@@ -39,7 +42,7 @@ describe.each(backends)('a crash on $name', (backend) => {
       for (;;) {
         const n = ++sent;
         try {
-          const res = await api(first.base, 'POST', messages, {
+          const res = await api<ChatMessage>(first.base, 'POST', messages, {
             token,
             body: { mensaje: `burst ${n}`, clientId: `burst-${n}` },
           });
@@ -57,8 +60,8 @@ describe.each(backends)('a crash on $name', (backend) => {
 
     const second = await spawnServer(envOf(db), port);
     try {
-      const stored = await api(second.base, 'GET', messages, { token });
-      const ids = new Set(stored.body.map((m: { id: number }) => m.id));
+      const stored = await api<ChatMessage[]>(second.base, 'GET', messages, { token });
+      const ids = new Set(stored.body.map((m) => m.id));
       expect(answered.filter((id) => !ids.has(id))).toEqual([]);
     } finally {
       second.child.kill('SIGTERM');
@@ -104,7 +107,7 @@ describe.skipIf(!backends.includes(postgres))('two processes on one PostgreSQL',
     try {
       const token = await guestToken(a.base);
       const socket = await openLive(`ws://127.0.0.1:${testPort(6)}/api/live`, token);
-      const sent = await api(a.base, 'POST', messages, {
+      const sent = await api<ChatMessage>(a.base, 'POST', messages, {
         token,
         body: { mensaje: 'across processes', clientId: 'x-1' },
       });

@@ -1,10 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EditorEntry, SourceRecord } from '@stay/contract';
+import type {
+  ApiError,
+  CoverSource,
+  EditorEntry,
+  Page,
+  Product,
+  ProfileResponse,
+  Promotion,
+  SourceRecord,
+} from '@stay/contract';
 import { backends } from './support/backends';
 import { openLive } from './support/live';
 import { startServer, type TestServer } from './support/server';
 
 type Offer = EditorEntry<SourceRecord<'products'>>;
+type PromotionEntry = EditorEntry<SourceRecord<'promotions'>>;
 
 const offer = (title: string, extra: object = {}) => ({
   title: { en: title, es: `${title} (es)` },
@@ -30,19 +40,15 @@ describe.each(backends)('the content editor on $name', (backend) => {
   afterAll(() => server.close());
 
   const create = async (record: object) => {
-    const res = await server.call('POST', '/api/editor/lists/products', {
+    const res = await server.call<Offer>('POST', '/api/editor/lists/products', {
       token: staff,
       body: { record },
     });
     expect(res.status).toBe(201);
-    return res.body as Offer;
+    return res.body;
   };
   const guestList = async (lang: string) =>
-    (await server.call('GET', `/api/products?limit=50&lang=${lang}`)).body.items as {
-      id: string;
-      title: string;
-      price: string;
-    }[];
+    (await server.call<Page<Product>>('GET', `/api/products?limit=50&lang=${lang}`)).body.items;
 
   describe('lets only staff write', () => {
     const routes: [string, string][] = [
@@ -58,12 +64,12 @@ describe.each(backends)('the content editor on $name', (backend) => {
       ['POST', '/api/media'],
     ];
     it.each(routes)('%s %s refuses anonymous callers with 401', async (method, url) => {
-      const res = await server.call(method as 'GET', url, { body: {} });
+      const res = await server.call<ApiError>(method as 'GET', url, { body: {} });
       expect(res.status).toBe(401);
       expect(res.body.error.code).toBe('UNAUTHENTICATED');
     });
     it.each(routes)('%s %s refuses guests with 403', async (method, url) => {
-      const res = await server.call(method as 'GET', url, { token: guest, body: {} });
+      const res = await server.call<ApiError>(method as 'GET', url, { token: guest, body: {} });
       expect(res.status).toBe(403);
       expect(res.body.error.code).toBe('FORBIDDEN');
     });
@@ -85,19 +91,19 @@ describe.each(backends)('the content editor on $name', (backend) => {
   it('refuses a write from a stale version with the fresh copy, and keeps the first', async () => {
     const entry = await create(offer('Paddle board'));
     const url = `/api/editor/lists/products/${entry.key}`;
-    const first = await server.call('PUT', url, {
+    const first = await server.call<Offer>('PUT', url, {
       token: staff,
       body: { version: 1, record: { ...entry.record, price: { en: '25 €', es: '25 €' } } },
     });
     expect(first.status).toBe(200);
     expect(first.body.version).toBe(2);
-    const second = await server.call('PUT', url, {
+    const second = await server.call<ApiError<Offer>>('PUT', url, {
       token: staff,
       body: { version: 1, record: { ...entry.record, price: { en: '30 €', es: '' } } },
     });
     expect(second.status).toBe(409);
     expect(second.body.error).toMatchObject({ code: 'STALE', current: { version: 2 } });
-    expect(second.body.error.current.record.price.en).toBe('25 €');
+    expect(second.body.error.current?.record.price.en).toBe('25 €');
     const stale = await server.call('DELETE', `${url}?version=1`, { token: staff });
     expect(stale.status).toBe(409);
     expect((await guestList('en')).find((o) => o.id === entry.key)?.price).toBe('25 €');
@@ -116,7 +122,7 @@ describe.each(backends)('the content editor on $name', (backend) => {
     ['a protocol-relative link', { url: '//evil.example/x' }, 'url', 'custom'],
     ['no company at all', { company: undefined }, 'company', 'invalid_type'],
   ])('refuses %s, naming the field', async (_label, change, path, code) => {
-    const res = await server.call('POST', '/api/editor/lists/products', {
+    const res = await server.call<ApiError>('POST', '/api/editor/lists/products', {
       token: staff,
       body: { record: offer('Bad', change) },
     });
@@ -136,30 +142,35 @@ describe.each(backends)('the content editor on $name', (backend) => {
   });
 
   it('puts a list in a new order, and refuses an order that misses a record', async () => {
-    const list = (await server.call('GET', '/api/editor/lists/promotions', { token: staff }))
-      .body as EditorEntry<unknown>[];
-    const keys = list.map((e) => e.key).reverse();
-    const res = await server.call('PUT', '/api/editor/order/promotions', {
+    const list = await server.call<PromotionEntry[]>('GET', '/api/editor/lists/promotions', {
+      token: staff,
+    });
+    const keys = list.body.map((e) => e.key).reverse();
+    const res = await server.call<PromotionEntry[]>('PUT', '/api/editor/order/promotions', {
       token: staff,
       body: { keys },
     });
-    expect(res.body.map((e: EditorEntry<unknown>) => e.key)).toEqual(keys);
-    const guestTitles = (await server.call('GET', '/api/promotions?limit=50')).body.items.map(
-      (p: { title: string }) => p.title,
+    expect(res.body.map((e) => e.key)).toEqual(keys);
+    const guestPage = await server.call<Page<Promotion>>('GET', '/api/promotions?limit=50');
+    expect(guestPage.body.items.map((p) => p.title)).toEqual(
+      res.body.map((e) => e.record.title.en),
     );
-    expect(guestTitles).toEqual(
-      res.body.map((e: EditorEntry<{ title: { en: string } }>) => e.record.title.en),
+    const short = await server.call<ApiError<PromotionEntry[]>>(
+      'PUT',
+      '/api/editor/order/promotions',
+      {
+        token: staff,
+        body: { keys: keys.slice(1) },
+      },
     );
-    const short = await server.call('PUT', '/api/editor/order/promotions', {
-      token: staff,
-      body: { keys: keys.slice(1) },
-    });
     expect(short.status).toBe(409);
     expect(short.body.error.current).toHaveLength(keys.length);
   });
 
   it('edits the cover, and its texts reach guests in their language', async () => {
-    const cover = (await server.call('GET', '/api/editor/cover', { token: staff })).body;
+    const cover = (
+      await server.call<EditorEntry<CoverSource>>('GET', '/api/editor/cover', { token: staff })
+    ).body;
     // Long rich texts in both languages fit in one write.
     const long = `<p>${'Sea views. '.repeat(1800)}</p>`;
     const record = {
@@ -176,11 +187,12 @@ describe.each(backends)('the content editor on $name', (backend) => {
       body: { version: cover.version, record },
     });
     expect(res.status).toBe(200);
-    const es = (await server.call('GET', '/api/profile?lang=es')).body;
+    const es = (await server.call<ProfileResponse>('GET', '/api/profile?lang=es')).body;
     expect(es.profile.name).toBe('Brisa Marina');
     expect(es.privacyInfo).toBe(`${long}<p>Datos</p>`);
     expect(es.profile.description).toBe(long);
-    expect((await server.call('GET', '/api/profile?lang=en')).body.profile.name).toBe('Sea Breeze');
+    const en = (await server.call<ProfileResponse>('GET', '/api/profile?lang=en')).body;
+    expect(en.profile.name).toBe('Sea Breeze');
     expect((await server.call('GET', '/api/profile?lang=fr')).status).toBe(400);
   });
 

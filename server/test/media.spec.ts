@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MediaUpload } from '@stay/contract';
+import type { CoverSource, EditorEntry, MediaUpload, SourceRecord } from '@stay/contract';
 import { sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
+
+type Offer = EditorEntry<SourceRecord<'products'>>;
 
 // One thread for the pictures: the suites run side by side, and some of them time things.
 sharp.concurrency(1);
@@ -149,15 +151,17 @@ describe('uploads', () => {
       description: '',
       url: '',
     };
-    const created = await server.call('POST', '/api/editor/lists/products', {
+    const created = await server.call<Offer>('POST', '/api/editor/lists/products', {
       token: staff,
       body: { record },
     });
     // The same picture on the cover keeps it alive after the offer lets it go.
-    const cover = (await server.call('GET', '/api/editor/cover', { token: staff })).body;
+    const cover = (
+      await server.call<EditorEntry<CoverSource>>('GET', '/api/editor/cover', { token: staff })
+    ).body;
     cover.record.profile.images = [second.url];
     await server.call('PUT', '/api/editor/cover', { token: staff, body: cover });
-    const key = created.body.key as string;
+    const key = created.body.key;
 
     const changed = await server.call('PUT', `/api/editor/lists/products/${key}`, {
       token: staff,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChatMessage, UserSummary } from '@stay/contract';
+import type { ApiError, ChatMessage, UserSummary } from '@stay/contract';
 import WebSocket from 'ws';
 import { backends, sqlite } from './support/backends';
 import { openLive } from './support/live';
@@ -94,7 +94,7 @@ describe.each(backends)('messaging on $name', (backend) => {
     expect(
       (await server.call('POST', path(ANA), { token: tokens[STAFF], body: first })).status,
     ).toBe(201);
-    const other = await server.call('POST', path(BEN), {
+    const other = await server.call<ApiError>('POST', path(BEN), {
       token: tokens[STAFF],
       body: { mensaje: 'Your table is ready.', clientId: 'sx' },
     });
@@ -121,7 +121,7 @@ describe.each(backends)('messaging on $name', (backend) => {
     const later = await server.call<ChatMessage[]>('GET', `${path(ANA)}?after=${sent[0].id}`, {
       token: tokens[ANA],
     });
-    expect(later.body.map((m: { mensaje: string }) => m.mensaje)).toEqual(['two', 'three']);
+    expect(later.body.map((m) => m.mensaje)).toEqual(['two', 'three']);
   });
 
   it('fans a message to all guests out into every conversation', async () => {
@@ -134,13 +134,13 @@ describe.each(backends)('messaging on $name', (backend) => {
       const list = await server.call<UserSummary[]>('GET', '/api/conversations', {
         token: tokens[STAFF],
       });
-      const row = list.body.find((s: { email: string }) => s.email === guest);
+      const row = list.body.find((s) => s.email === guest);
       expect(row?.estado.guest).toBe(true);
       const own = await server.call<ChatMessage[]>('GET', path(guest), { token: tokens[guest] });
       expect(own.body.at(-1)).toMatchObject({ mensaje: 'pool closed today', tipo: 'E' });
     }
     const all = await server.call<ChatMessage[]>('GET', path('all'), { token: tokens[STAFF] });
-    expect(all.body.map((m: { mensaje: string }) => m.mensaje)).toContain('pool closed today');
+    expect(all.body.map((m) => m.mensaje)).toContain('pool closed today');
   });
 
   it('carries a guest and the staff through a conversation, live', async () => {
@@ -170,7 +170,7 @@ describe.each(backends)('messaging on $name', (backend) => {
     });
 
     const read = await server.call<ChatMessage[]>('GET', path(guest), { token: tokens[STAFF] });
-    expect(read.body.map((m: { mensaje: string }) => m.mensaje)).toEqual(['Is breakfast at 8?']);
+    expect(read.body.map((m) => m.mensaje)).toEqual(['Is breakfast at 8?']);
     await staffLive.next((f) => f.type === 'summary' && !f.summary.estado.establishment);
 
     const answer = await server.call<ChatMessage>('POST', path(guest), {

@@ -3,7 +3,7 @@ import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiError, ChatMessage } from '@stay/contract';
+import type { ApiError, ChatMessage, Session } from '@stay/contract';
 import { openStorage, SQLITE_FILE, type Storage } from '../src/db/database';
 import {
   backends,
@@ -43,11 +43,11 @@ describe.skipIf(!backends.includes(postgres))('two processes when PostgreSQL goe
   /** Posts through a server; only a stored message or the outage's own answer is acceptable. */
   async function post(server: ServerProcess): Promise<number> {
     const n = ++sent;
-    const res = await api(server.base, 'POST', messages, {
+    const res = await api<ChatMessage | ApiError>(server.base, 'POST', messages, {
       token,
       body: { mensaje: `wave ${n}`, clientId: `wave-${n}` },
     });
-    if (res.status === 201) answered.push(res.body.id);
+    if ('id' in res.body) answered.push(res.body.id);
     else expect(res.body.error.code).toBe('DATABASE_UNAVAILABLE');
     return res.status;
   }
@@ -82,7 +82,7 @@ describe.skipIf(!backends.includes(postgres))('two processes when PostgreSQL goe
       body: { name: 'Tide', email: GUEST, password: PASSWORD, consents: CONSENTS },
     });
     token = (
-      await api(servers[0]!.base, 'POST', '/api/sessions', {
+      await api<Session>(servers[0]!.base, 'POST', '/api/sessions', {
         body: { email: GUEST, password: PASSWORD },
       })
     ).body.token;
@@ -149,10 +149,10 @@ describe.skipIf(!backends.includes(postgres))('two processes when PostgreSQL goe
     socket.close();
 
     expect(servers.every(alive)).toBe(true);
-    const stored = await api(servers[1]!.base, 'GET', messages, { token });
-    const ids = new Set(stored.body.map((m: { id: number }) => m.id));
+    const stored = await api<ChatMessage[]>(servers[1]!.base, 'GET', messages, { token });
+    const ids = new Set(stored.body.map((m) => m.id));
     expect(answered.filter((id) => !ids.has(id))).toEqual([]);
-    expect(stored.body.map((m: { mensaje: string }) => m.mensaje)).not.toContain('into the void');
+    expect(stored.body.map((m) => m.mensaje)).not.toContain('into the void');
   }, 60_000);
 });
 
@@ -224,7 +224,7 @@ describe('SQLite that cannot write', () => {
       await mend();
       expect((await post(refused!)).status).toBe(201);
       const stored = await server.call<ChatMessage[]>('GET', messages, { token });
-      const ids = stored.body.map((m: { id: number }) => m.id);
+      const ids = stored.body.map((m) => m.id);
       expect(ids).toEqual(expect.arrayContaining(answered));
       expect(stored.body.filter((m) => m.clientId === refused)).toHaveLength(1);
     },

@@ -8,6 +8,7 @@ import { Writable } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ChatMessage } from '@stay/contract';
 import { sqlite } from './support/backends';
 import { openLive } from './support/live';
 import { testPort } from './support/ports';
@@ -106,10 +107,14 @@ describe('the server over HTTPS', () => {
     const token = await server.login('wave@example.com');
     const socket = await openLive(`wss://127.0.0.1:${port}/api/live`, token, base, ca[0]);
     expect(socket.frames).toEqual([{ type: 'ready' }]);
-    const sent = await server.call('POST', '/api/conversations/wave%40example.com/messages', {
-      token,
-      body: { mensaje: 'over TLS', clientId: 'tls-1' },
-    });
+    const sent = await server.call<ChatMessage>(
+      'POST',
+      '/api/conversations/wave%40example.com/messages',
+      {
+        token,
+        body: { mensaje: 'over TLS', clientId: 'tls-1' },
+      },
+    );
     await socket.next((f) => f.type === 'message' && f.message.id === sent.body.id);
     socket.close();
   });

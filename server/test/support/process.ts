@@ -61,7 +61,7 @@ export async function runCommand(
   return { code, output };
 }
 
-export async function api(
+export async function api<T = unknown>(
   base: string,
   method: string,
   url: string,
@@ -76,6 +76,5 @@ export async function api(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   const text = await res.text();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as any };
+  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
 }

@@ -24,9 +24,8 @@ export interface TestServer {
   database: Database;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  /** `T` is the contract's type of the answer expected; suites not yet typed read it untyped. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  call<T = any>(
+  /** `T` is the contract's type of the answer expected; without it the answer must be narrowed. */
+  call<T = unknown>(
     method: InjectOptions['method'],
     url: string,
     options?: { token?: string; body?: unknown },
