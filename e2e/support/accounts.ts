@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { APIRequestContext, BrowserContext } from '@playwright/test';
+import type { APIRequestContext, APIResponse, BrowserContext } from '@playwright/test';
 import type { Session } from '@stay/contract';
 
 /** A password the server's rules accept, different each run. */
@@ -12,13 +12,14 @@ export function newEmail(who: string): string {
   return `${who}-${randomUUID().slice(0, 8)}@e2e.example`;
 }
 
-export async function registerGuest(
+/** Asks for a guest's registration, with the consents a guest gives, and answers the response. */
+export function requestRegistration(
   request: APIRequestContext,
   name: string,
   email: string,
   password: string,
-): Promise<void> {
-  const response = await request.post('/api/accounts', {
+): Promise<APIResponse> {
+  return request.post('/api/accounts', {
     data: {
       name,
       email,
@@ -26,6 +27,15 @@ export async function registerGuest(
       consents: { condition: true, check1: true, check2: false, check3: false },
     },
   });
+}
+
+export async function registerGuest(
+  request: APIRequestContext,
+  name: string,
+  email: string,
+  password: string,
+): Promise<void> {
+  const response = await requestRegistration(request, name, email, password);
   if (response.status() !== 201) throw new Error(`registration failed: ${await response.text()}`);
 }
 

@@ -10,3 +10,10 @@ export function liveReady(page: Page): Promise<void> {
     });
   });
 }
+
+/** Opens `url` and resolves once its live connection has been accepted. */
+export async function gotoLive(page: Page, url: string): Promise<void> {
+  const ready = liveReady(page);
+  await page.goto(url);
+  await ready;
+}

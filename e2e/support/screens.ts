@@ -40,6 +40,18 @@ const openMenu = async (page: Page): Promise<void> => {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 };
 
+/** The staff's conversation list, once the guest's conversation is in it. */
+const openConversations = async (page: Page, { guest }: People): Promise<void> => {
+  await page.goto('/conversations');
+  await expect(page.locator('ion-item.conversation', { hasText: guest.user.name })).toBeVisible();
+};
+
+const openLoginPrompt = async (page: Page): Promise<void> => {
+  await page.goto('/login');
+  await page.locator('#loginRegister ion-button').first().click();
+  await expect(page.locator('ion-alert.loginPrompt')).toBeVisible();
+};
+
 /** Each screen in the state a person meets it. */
 export const screens: Screen[] = [
   {
@@ -104,32 +116,13 @@ export const screens: Screen[] = [
     open: (page, { guest }) =>
       filledAt(`/messages/${encodeURIComponent(guest.user.email)}`, 'app-chat-bubble')(page),
   },
-  {
-    name: 'conversations',
-    who: 'staff',
-    shot: 'conversations',
-    open: async (page, { guest }) => {
-      await page.goto('/conversations');
-      await expect(
-        page.locator('ion-item.conversation', { hasText: guest.user.name }),
-      ).toBeVisible();
-    },
-  },
-  {
-    name: 'login prompt',
-    who: 'nobody',
-    open: async (page) => {
-      await page.goto('/login');
-      await page.locator('#loginRegister ion-button').first().click();
-      await expect(page.locator('ion-alert.loginPrompt')).toBeVisible();
-    },
-  },
+  { name: 'conversations', who: 'staff', shot: 'conversations', open: openConversations },
+  { name: 'login prompt', who: 'nobody', open: openLoginPrompt },
   {
     name: 'a notice',
     who: 'nobody',
     open: async (page) => {
-      await page.goto('/login');
-      await page.locator('#loginRegister ion-button').first().click();
+      await openLoginPrompt(page);
       await page.locator('ion-alert.loginPrompt').getByRole('button', { name: 'Access' }).click();
       await expect(page.locator('ion-alert.notice')).toBeVisible();
     },
@@ -138,13 +131,8 @@ export const screens: Screen[] = [
     name: 'conversations at a desktop',
     who: 'staff',
     shot: 'desk-desktop',
-    open: async (page, { guest }) => {
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto('/conversations');
-      await expect(
-        page.locator('ion-item.conversation', { hasText: guest.user.name }),
-      ).toBeVisible();
-    },
+    wide: true,
+    open: openConversations,
   },
   {
     name: 'my data',

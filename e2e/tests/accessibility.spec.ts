@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { expectAccessible, settled } from '../support/axe';
-import { liveReady } from '../support/live';
+import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
 import { DESKTOP, type People, type Who, screens } from '../support/screens';
 import { addStaff } from '../support/staff';
@@ -179,9 +179,7 @@ test.describe('accessibility', () => {
     request,
   }) => {
     await useSession(context, people.guest);
-    const ready = liveReady(page);
-    await page.goto('/messages');
-    await ready;
+    await gotoLive(page, '/messages');
     const region = page.locator('page-chat [aria-live="polite"]');
     await expect(region).toHaveText('');
     const answer = `La piscina cierra a las 21:00 (${randomUUID().slice(0, 6)})`;

@@ -3,7 +3,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { type AppServer, startAppServer } from '../support/app-server';
-import { liveReady } from '../support/live';
+import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
 
@@ -119,9 +119,7 @@ test.describe('a message from the other side is noticed wherever the viewer is',
   }) => {
     await recordNotifications(context);
     await useSession(context, guest);
-    const ready = liveReady(page);
-    await page.goto(`${server.origin}/home`);
-    await ready;
+    await gotoLive(page, `${server.origin}/home`);
     const menuCount = page.locator('page-home .menuButton .unread');
 
     await write(api, staff, guestEmail, 'Sí, hay toallas extra.\nSe las subimos.');
@@ -161,9 +159,7 @@ test.describe('a message from the other side is noticed wherever the viewer is',
   }) => {
     await recordNotifications(context);
     await useSession(context, staff);
-    const ready = liveReady(page);
-    await page.goto(`${server.origin}/messages/all`);
-    await ready;
+    await gotoLive(page, `${server.origin}/messages/all`);
     const plainTitle = await page.title();
 
     await write(api, guest, guestEmail, 'Hola, ¿a qué hora es el check-out?');

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { logIn, newPassword, registerGuest, useSession } from '../support/accounts';
-import { type EditorServer, startEditorServer } from '../support/editor-server';
+import type { AppServer } from '../support/app-server';
+import { startEditorServer } from '../support/editor-server';
 import { liveReady } from '../support/live';
 import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
@@ -21,7 +22,7 @@ async function save(staff: Page): Promise<void> {
 }
 
 test.describe('the content editor', () => {
-  let server: EditorServer;
+  let server: AppServer;
   test.beforeEach(async ({ look }) => {
     // A server per look: the journey changes the content that other journeys count.
     server = await startEditorServer(appPort + (look === 'md' ? 4 : 5));

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { ChatMessage, Session, UserSummary } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
-import { liveReady } from '../support/live';
+import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
 
@@ -20,9 +20,7 @@ async function write(page: Page, text: string): Promise<void> {
 async function openAs(context: BrowserContext, session: Session, path: string): Promise<Page> {
   await useSession(context, session);
   const page = await context.newPage();
-  const ready = liveReady(page);
-  await page.goto(path);
-  await ready;
+  await gotoLive(page, path);
   return page;
 }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { ChatMessage } from '@stay/contract';
 import { baseURL } from '../playwright.config';
 import { logIn, newEmail, newPassword, registerGuest } from '../support/accounts';
-import { liveReady } from '../support/live';
+import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
 import { buildNativeApp, serveShellFiles, shellOrigins } from '../support/native-app-server';
 import { addStaff } from '../support/staff';
@@ -95,9 +95,7 @@ test.describe('the app the shells carry, served from an origin of its own', () =
     });
 
     await test.step('the guest and the staff write to each other live', async () => {
-      const ready = liveReady(page);
-      await page.goto(`${shell}/messages`);
-      await ready;
+      await gotoLive(page, `${shell}/messages`);
       await chat(page).locator('input.composer-input').fill(`Hola desde el móvil ${tag}`);
       await chat(page).locator('ion-button.send').click();
       await expect

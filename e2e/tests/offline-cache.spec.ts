@@ -51,15 +51,20 @@ test.beforeAll(async () => {
 test.afterAll(() => server.close());
 test.beforeEach(() => server.serveWorkerVersion(undefined));
 
-/** Opens the test page, registers the worker and reloads, so that the worker controls the page. */
-async function openControlledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
+/** Registers the worker and reloads, so that the worker controls the page once it is active. */
+async function registerWorker(page: Page): Promise<void> {
   await page.evaluate(async (script) => {
     await navigator.serviceWorker.register(script);
     await navigator.serviceWorker.ready;
   }, WORKER_PATH);
   await page.reload();
+}
+
+/** Opens the test page with the worker in control of it. */
+async function openControlledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${server.origin}/`);
+  await registerWorker(page);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
@@ -77,6 +82,16 @@ function request(page: Page, url: string, init: RequestInit = {}): Promise<Answe
       ),
     { url, init },
   );
+}
+
+/** Requests `path` twice: the network answers the first, and the cache the second alike. */
+async function expectNetworkThenCache(page: Page, path: string): Promise<void> {
+  const before = server.hits(path);
+  const first = await request(page, `${server.origin}${path}`);
+  const second = await request(page, `${server.origin}${path}`);
+  expect(first).toEqual({ status: 200, body: `${path} #${before + 1}` });
+  expect(second).toEqual(first);
+  expect(server.hits(path)).toBe(before + 1);
 }
 
 function cacheNames(page: Page): Promise<string[]> {
@@ -101,14 +116,8 @@ test.describe('offline read-through cache', () => {
   }) => {
     const page = await openControlledPage(context);
     const url = `${server.origin}/ok.txt`;
-    const before = server.hits('/ok.txt');
 
-    const first = await request(page, url);
-    const second = await request(page, url);
-
-    expect(first).toEqual({ status: 200, body: `/ok.txt #${before + 1}` });
-    expect(second).toEqual(first);
-    expect(server.hits('/ok.txt')).toBe(before + 1);
+    await expectNetworkThenCache(page, '/ok.txt');
     expect(workerLog.texts('log').filter((text) => text === missLine(url))).toHaveLength(1);
     await expect.poll(() => storedUrls(page, CURRENT)).toContain(url);
   });
@@ -216,13 +225,7 @@ test.describe('offline read-through cache', () => {
 
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
-    const before = server.hits('/ok.txt');
-    const refilled = await request(page, url);
-    const again = await request(page, url);
-
-    expect(refilled).toEqual({ status: 200, body: `/ok.txt #${before + 1}` });
-    expect(again).toEqual(refilled);
-    expect(server.hits('/ok.txt')).toBe(before + 1);
+    await expectNetworkThenCache(page, '/ok.txt');
     await expect.poll(() => cacheNames(page)).toEqual(['read-through-cache-v2']);
     expect(await storedUrls(page, 'read-through-cache-v2')).toContain(url);
   });
@@ -243,11 +246,7 @@ test.describe('offline read-through cache', () => {
       { names: others, current: CURRENT, url: `${server.origin}/ok.txt` },
     );
 
-    await page.evaluate(async (script) => {
-      await navigator.serviceWorker.register(script);
-      await navigator.serviceWorker.ready;
-    }, WORKER_PATH);
-    await page.reload();
+    await registerWorker(page);
 
     await expect
       .poll(() =>

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
 import type { Session } from '@stay/contract';
-import { logIn, useSession } from '../support/accounts';
+import { logIn, requestRegistration, useSession } from '../support/accounts';
 import { settled } from '../support/axe';
 import { expect, test } from '../support/look';
 import { type People, screens, DESKTOP } from '../support/screens';
@@ -11,7 +11,7 @@ import { addStaff } from '../support/staff';
 const folder = path.resolve(import.meta.dirname, '../../docs/screenshots');
 
 const password = 'Sea-breeze-2024-demo';
-const guests = [
+const guests: [name: string, email: string][] = [
   ['Lucía Marín', 'lucia.marin@guests.example'],
   ['Tom Baker', 'tom.baker@guests.example'],
   ['Ingrid Olsen', 'ingrid.olsen@guests.example'],
@@ -35,22 +35,15 @@ async function preparePeople(request: APIRequestContext): Promise<People> {
   const staff = await logIn(request, staffEmail, password);
   const sessions: Session[] = [];
   for (const [index, [name, email]] of guests.entries()) {
-    const registered = await request.post('/api/accounts', {
-      data: {
-        name,
-        email,
-        password,
-        consents: { condition: true, check1: true, check2: false, check3: false },
-      },
-    });
-    const session = await logIn(request, email!, password);
+    const registered = await requestRegistration(request, name, email, password);
+    const session = await logIn(request, email, password);
     sessions.push(session);
     if (registered.status() !== 201) continue;
-    if (index > 0) await post(request, session, email!, 'Is breakfast served on the terrace?');
+    if (index > 0) await post(request, session, email, 'Is breakfast served on the terrace?');
     else {
-      await post(request, session, email!, 'Hello! Could we have two extra towels in room 204?');
-      await post(request, staff, email!, 'Of course, they will be with you in ten minutes.');
-      await post(request, session, email!, 'Thank you very much!');
+      await post(request, session, email, 'Hello! Could we have two extra towels in room 204?');
+      await post(request, staff, email, 'Of course, they will be with you in ten minutes.');
+      await post(request, session, email, 'Thank you very much!');
     }
   }
   return { guest: sessions[0]!, staff };
