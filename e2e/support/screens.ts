@@ -128,11 +128,16 @@ export const screens: Screen[] = [
     },
   },
   {
-    name: 'conversations at a desktop',
+    name: 'the desk at a desktop, a conversation open beside the list',
     who: 'staff',
     shot: 'desk-desktop',
     wide: true,
-    open: openConversations,
+    open: async (page, { guest }) => {
+      await filledAt(`/messages/${encodeURIComponent(guest.user.email)}`, 'app-chat-bubble')(page);
+      await expect(
+        page.locator('page-users ion-item.conversation', { hasText: guest.user.name }),
+      ).toBeVisible();
+    },
   },
   {
     name: 'my data',

@@ -30,6 +30,7 @@ import { MessagingNotice } from '../messaging-notice';
 import { ToolbarButton } from '../toolbar-button';
 import { type Bubble, bubbleFor } from './bubble';
 import { ChatBubble } from './chat-bubble';
+import { Desk } from '../desk-page/desk';
 
 /** A fresh id for a new message, kept on its retries so the server stores it once. */
 function newClientId(): string {
@@ -71,6 +72,8 @@ export class ChatPage {
   private readonly injector = inject(Injector);
   private readonly time = inject(RelativeTime);
   private readonly attention = inject(Attention);
+  /** At a desktop, the desk whose list stands beside this conversation. */
+  protected readonly desk = inject(Desk, { optional: true });
 
   protected readonly userType = computed(() => this.session.user()?.kind ?? null);
   protected readonly isUserEnterprise = computed(() => this.userType() === STAFF);
@@ -163,7 +166,8 @@ export class ChatPage {
   }
 
   protected goToUsers(): void {
-    void this.nav.navigateBack('/conversations');
+    if (this.desk) this.desk.close();
+    else void this.nav.navigateBack('/conversations');
   }
 
   private scrollToLast(): void {

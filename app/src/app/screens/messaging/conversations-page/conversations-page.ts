@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, Translations } from '../../../i18n/translations';
 import type { ConversationTarget, PendingState } from '@stay/contract';
 import { ConversationList } from './conversation-list';
+import { Desk } from '../desk-page/desk';
 import { RelativeTime } from '../../../i18n/relative-time';
 import { TitleBar } from '../../../shell/title-bar';
 import { MessagingNotice } from '../messaging-notice';
@@ -40,8 +41,12 @@ export class ConversationsPage {
   private readonly nav = inject(NavController);
   private readonly notice = inject(MessagingNotice);
   private readonly time = inject(RelativeTime);
+  /** At a desktop, the desk beside which the list stands. */
+  private readonly desk = inject(Desk, { optional: true });
 
   protected readonly users = this.list.users;
+  /** The conversation open beside the list, if any. */
+  protected readonly open = computed(() => this.desk?.open() ?? null);
 
   constructor() {
     this.time.keepCurrent();
@@ -69,7 +74,8 @@ export class ConversationsPage {
   }
 
   protected chatWithUser(target: ConversationTarget): void {
-    void this.nav.navigateForward(['/messages', target]);
+    if (this.desk) this.desk.show(target);
+    else void this.nav.navigateForward(['/messages', target]);
   }
 
   protected showEstablecimiento(estado: PendingState): string {
