@@ -80,6 +80,18 @@ for (const { layout, viewport, sideBySide } of [
       await server?.close();
     });
 
+    test('a conversation opened by its address is read: the title counts only the others', async ({
+      context,
+      page,
+    }) => {
+      await useSession(context, staff);
+      await page.goto(`${server.origin}/messages/${encodeURIComponent(ana.email)}`);
+      await expect(chat(page).locator('app-chat-bubble.left')).toHaveText(/two more nights/);
+      await expectLayout(page, sideBySide);
+      // Ben still waits to be read.
+      await expect(page).toHaveTitle(/^\(1\) /);
+    });
+
     test('opens a conversation from the list, and a row with a new message moves up live', async ({
       context,
       page,

@@ -49,6 +49,10 @@ export class Attention {
       if (frame.type === 'summary') this.summarised(frame.summary);
       else if (frame.type === 'message') this.arrived(frame.conversation, frame.message);
     });
+    // Conversations read while the connection was down (or not yet up) sent no summary.
+    this.live.ready.subscribe(() => {
+      if (this.session.isStaff()) this.loadSummaries();
+    });
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe(() => this.readIfShown());
@@ -67,12 +71,14 @@ export class Attention {
     this.unread.count.set(0);
     if (kind === null) return;
     this.live.start();
-    if (kind === STAFF) {
-      this.api.conversations().then(
-        (summaries) => summaries.forEach((summary) => this.summarised(summary)),
-        () => undefined,
-      );
-    }
+    if (kind === STAFF) this.loadSummaries();
+  }
+
+  private loadSummaries(): void {
+    this.api.conversations().then(
+      (summaries) => summaries.forEach((summary) => this.summarised(summary)),
+      () => undefined,
+    );
   }
 
   private summarised(summary: UserSummary): void {
