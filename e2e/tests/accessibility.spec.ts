@@ -4,6 +4,7 @@ import { logIn, newEmail, newPassword, registerGuest, useSession } from '../supp
 import { expectAccessible, settled } from '../support/axe';
 import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
+import { postMessage } from '../support/messages';
 import { DESKTOP, type People, type Who, screens } from '../support/screens';
 import { addStaff } from '../support/staff';
 
@@ -18,11 +19,7 @@ async function preparePeople(request: APIRequestContext): Promise<People> {
     [guestEmail, staffEmail].map((email) => logIn(request, email, password)),
   );
   // A conversation to show on both sides.
-  const sent = await request.post(`/api/conversations/${encodeURIComponent(guestEmail)}/messages`, {
-    headers: { Authorization: `Bearer ${guest.token}` },
-    data: { mensaje: '¿A qué hora cierra la piscina?', clientId: randomUUID() },
-  });
-  expect(sent.status()).toBe(201);
+  await postMessage(request, guest, guestEmail, '¿A qué hora cierra la piscina?');
   return { guest, staff };
 }
 

@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { type AppServer, startAppServer } from '../support/app-server';
 import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
+import { postMessage } from '../support/messages';
 import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
@@ -80,14 +80,6 @@ async function openMenuEntry(page: Page, screen: string, entry: string, count: s
   await expect(page.locator('ion-menu')).not.toBeVisible();
 }
 
-async function write(api: APIRequestContext, session: Session, to: string, mensaje: string) {
-  const response = await api.post(`/api/conversations/${encodeURIComponent(to)}/messages`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-    data: { mensaje, clientId: randomUUID() },
-  });
-  expect(response.status()).toBe(201);
-}
-
 test.describe('a message from the other side is noticed wherever the viewer is', () => {
   let server: AppServer;
   let api: APIRequestContext;
@@ -122,16 +114,16 @@ test.describe('a message from the other side is noticed wherever the viewer is',
     await gotoLive(page, `${server.origin}/home`);
     const menuCount = page.locator('page-home .menuButton .unread');
 
-    await write(api, staff, guestEmail, 'Sí, hay toallas extra.\nSe las subimos.');
+    await postMessage(api, staff, guestEmail, 'Sí, hay toallas extra.\nSe las subimos.');
     await expect(page.locator('ion-toast').last()).toContainText(
       'Hotel Brisa Serena: Sí, hay toallas extra.',
     );
     await expect(menuCount).toHaveText('1');
-    await write(api, staff, guestEmail, 'Y el desayuno es hasta las 11.');
+    await postMessage(api, staff, guestEmail, 'Y el desayuno es hasta las 11.');
     await expect(menuCount).toHaveText('2');
     await openMenuEntry(page, 'page-home', 'Cover', '2');
 
-    await write(api, staff, guestEmail, 'La piscina abre a las 9.');
+    await postMessage(api, staff, guestEmail, 'La piscina abre a las 9.');
     const notice = page.locator('ion-toast', { hasText: 'piscina' });
     await notice.getByRole('button', { name: 'Open' }).click();
     await expect(page).toHaveURL(/\/messages$/);
@@ -141,7 +133,7 @@ test.describe('a message from the other side is noticed wherever the viewer is',
 
     await openMenuEntry(page, 'page-chat', 'Cover', null);
     await toBackground(page, true);
-    await write(api, staff, guestEmail, 'El spa cierra a las 20.');
+    await postMessage(api, staff, guestEmail, 'El spa cierra a las 20.');
     await expect
       .poll(() => notifications(page))
       .toEqual([{ title: 'Hotel Brisa Serena', body: 'El spa cierra a las 20.' }]);
@@ -162,14 +154,14 @@ test.describe('a message from the other side is noticed wherever the viewer is',
     await gotoLive(page, `${server.origin}/messages/all`);
     const plainTitle = await page.title();
 
-    await write(api, guest, guestEmail, 'Hola, ¿a qué hora es el check-out?');
+    await postMessage(api, guest, guestEmail, 'Hola, ¿a qué hora es el check-out?');
     await expect(page).toHaveTitle(`(1) ${plainTitle}`);
     await expect(page.locator('ion-toast')).toContainText(
       'Nora Vidal: Hola, ¿a qué hora es el check-out?',
     );
 
     await toBackground(page, true);
-    await write(api, guest, guestEmail, '¿Y se puede dejar el equipaje?');
+    await postMessage(api, guest, guestEmail, '¿Y se puede dejar el equipaje?');
     await expect
       .poll(() => notifications(page))
       .toEqual([{ title: 'Nora Vidal', body: '¿Y se puede dejar el equipaje?' }]);

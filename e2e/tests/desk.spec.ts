@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { type AppServer, startAppServer } from '../support/app-server';
-import { liveReady } from '../support/live';
+import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
+import { postMessage } from '../support/messages';
 import { DESKTOP } from '../support/screens';
 import { addStaff } from '../support/staff';
 
@@ -16,14 +16,6 @@ const names = (page: Page) => list(page).locator('ion-item.conversation .name');
 const row = (page: Page, name: string) =>
   list(page).locator('ion-item.conversation', { hasText: name });
 const chat = (page: Page) => page.locator('page-chat:not(.ion-page-hidden)');
-
-async function write(api: APIRequestContext, session: Session, to: string, mensaje: string) {
-  const response = await api.post(`/api/conversations/${encodeURIComponent(to)}/messages`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-    data: { mensaje, clientId: randomUUID() },
-  });
-  expect(response.status()).toBe(201);
-}
 
 /** The list and the conversation side by side, or one at a time. */
 async function expectLayout(page: Page, sideBySide: boolean): Promise<void> {
@@ -72,8 +64,8 @@ for (const { layout, viewport, sideBySide } of [
       );
       sessions = { [ana.name]: anaSession, [ben.name]: benSession };
       staff = staffSession;
-      await write(api, anaSession, ana.email, longQuestion);
-      await write(api, benSession, ben.email, 'Is the pool heated?');
+      await postMessage(api, anaSession, ana.email, longQuestion);
+      await postMessage(api, benSession, ben.email, 'Is the pool heated?');
     });
     test.afterEach(async () => {
       await api?.dispose();
@@ -97,9 +89,7 @@ for (const { layout, viewport, sideBySide } of [
       page,
     }) => {
       await useSession(context, staff);
-      const ready = liveReady(page);
-      await page.goto(`${server.origin}/conversations`);
-      await ready;
+      await gotoLive(page, `${server.origin}/conversations`);
       await expect(names(page)).toHaveText([ben.name, ana.name]);
 
       await test.step('a row opens its conversation', async () => {
@@ -138,7 +128,7 @@ for (const { layout, viewport, sideBySide } of [
           await row(page, ben.name).click();
           await expect(chat(page).locator('app-chat-bubble.left')).toHaveText(/pool heated/);
         }
-        await write(api, sessions[ana.name]!, ana.email, 'And a cot for the baby?');
+        await postMessage(api, sessions[ana.name]!, ana.email, 'And a cot for the baby?');
         await expect(names(page)).toHaveText([ana.name, ben.name]);
         await expect(row(page, ana.name).locator('.lastLine')).toHaveText(
           'And a cot for the baby?',

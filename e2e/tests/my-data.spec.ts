@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { AccountExport } from '@stay/contract';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { expect, test } from '../support/look';
+import { postMessage } from '../support/messages';
 
 test('a guest downloads everything kept about them, then erases the account', async ({
   context,
@@ -12,11 +13,7 @@ test('a guest downloads everything kept about them, then erases the account', as
   const [email, password, text] = [newEmail('rights'), newPassword(), `Hola ${randomUUID()}`];
   await registerGuest(request, 'Marta Ibáñez', email, password);
   const session = await logIn(request, email, password);
-  const written = await request.post(`/api/conversations/${encodeURIComponent(email)}/messages`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-    data: { mensaje: text, clientId: randomUUID() },
-  });
-  expect(written.status()).toBe(201);
+  await postMessage(request, session, email, text);
   await useSession(context, session);
 
   await page.goto('/home');

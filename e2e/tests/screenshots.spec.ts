@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
 import type { Session } from '@stay/contract';
 import { logIn, requestRegistration, useSession } from '../support/accounts';
 import { settled } from '../support/axe';
-import { expect, test } from '../support/look';
+import { test } from '../support/look';
+import { postMessage } from '../support/messages';
 import { type People, screens, DESKTOP } from '../support/screens';
 import { addStaff } from '../support/staff';
 
@@ -16,14 +16,6 @@ const guests: [name: string, email: string][] = [
   ['Tom Baker', 'tom.baker@guests.example'],
   ['Ingrid Olsen', 'ingrid.olsen@guests.example'],
 ];
-
-async function post(request: APIRequestContext, from: Session, to: string, mensaje: string) {
-  const sent = await request.post(`/api/conversations/${encodeURIComponent(to)}/messages`, {
-    headers: { Authorization: `Bearer ${from.token}` },
-    data: { mensaje, clientId: randomUUID() },
-  });
-  expect(sent.status()).toBe(201);
-}
 
 /**
  * Three guests, one of them in a short exchange with the front desk. Each worker asks; the first
@@ -39,11 +31,17 @@ async function preparePeople(request: APIRequestContext): Promise<People> {
     const session = await logIn(request, email, password);
     sessions.push(session);
     if (registered.status() !== 201) continue;
-    if (index > 0) await post(request, session, email, 'Is breakfast served on the terrace?');
+    if (index > 0)
+      await postMessage(request, session, email, 'Is breakfast served on the terrace?');
     else {
-      await post(request, session, email, 'Hello! Could we have two extra towels in room 204?');
-      await post(request, staff, email, 'Of course, they will be with you in ten minutes.');
-      await post(request, session, email, 'Thank you very much!');
+      await postMessage(
+        request,
+        session,
+        email,
+        'Hello! Could we have two extra towels in room 204?',
+      );
+      await postMessage(request, staff, email, 'Of course, they will be with you in ten minutes.');
+      await postMessage(request, session, email, 'Thank you very much!');
     }
   }
   return { guest: sessions[0]!, staff };
