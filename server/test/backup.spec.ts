@@ -10,6 +10,7 @@ import { restoreBackup, RestoreRefused } from '../src/backup/restore';
 import { backupName, nextDelay, scheduleBackups } from '../src/backup/schedule';
 import { SQLITE_FILE } from '../src/db/database';
 import { sqlite } from './support/backends';
+import { runCommand } from './support/process';
 import { startServer, type TestServer } from './support/server';
 
 const HOUR = 3_600_000;
@@ -118,6 +119,21 @@ describe('restoring a backup', () => {
     await expect(refusal).rejects.toThrow(message);
     expect(fs.readdirSync(target.dataDir)).toEqual(before);
     withDb(target.dataDir, (db) => expect(db.prepare('select * from current').all()).toEqual([]));
+  });
+});
+
+// Each case starts a process, which takes seconds on a busy machine.
+describe('the backup and restore commands', { timeout: 60_000 }, () => {
+  const postgres = { DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none' };
+  it.each([
+    ['backup', [], {}, 'Usage: npm run backup -- FILE'],
+    ['restore', [], {}, 'Usage: npm run restore -- FILE'],
+    ['backup', ['stay.tar.gz'], postgres, 'PostgreSQL: back it up with pg_dump'],
+    ['restore', ['stay.tar.gz'], postgres, 'PostgreSQL: restore it with pg_restore'],
+  ])('%s %j with %j stops saying %s', async (command, args, env, line) => {
+    const { code, output } = await runCommand(command, args, { DATA_DIR: folder(), ...env });
+    expect(code).toBe(1);
+    expect(output).toContain(line);
   });
 });
 

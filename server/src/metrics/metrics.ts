@@ -4,6 +4,7 @@ import fastifyMetrics from 'fastify-metrics';
 import client from 'prom-client';
 import type pg from 'pg';
 import type { Metrics } from '../config';
+import { listenBesideApp } from '../side-server';
 
 export interface MetricSources {
   liveSockets: () => number;
@@ -95,14 +96,5 @@ function serveMetrics(app: FastifyInstance, registry: client.Registry, settings:
       },
     );
   });
-  app.addHook('onReady', async () => {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(settings.port, settings.host, () => resolve());
-    });
-  });
-  app.addHook('onClose', async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  listenBesideApp(app, server, settings);
 }

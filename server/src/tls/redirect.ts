@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import { listenBesideApp } from '../side-server';
 
 // A name or an address, without its port: anything else is not put into a Location header.
 const HOST_NAME = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])$/;
@@ -19,14 +20,5 @@ export function redirectToHttps(
     }
     res.writeHead(308, { location: `https://${host}${suffix}${req.url ?? '/'}` }).end();
   });
-  app.addHook('onReady', async () => {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(listen.port, listen.host, () => resolve());
-    });
-  });
-  app.addHook('onClose', async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  listenBesideApp(app, server, listen);
 }
