@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../i18n/translations';
 import { RecordPresentation } from '../../records/record-presentation';
 import type { Field } from './record-fields';
 import { RichTextField } from './rich-text-field';
+import { LANG_LABELS, LANGS, TextsInputs } from './texts-inputs';
 import { UploadButton } from './upload-button';
 
 interface Doc {
@@ -14,13 +15,11 @@ interface Doc {
   url: string;
 }
 
-const LANGS = ['en', 'es'] as const;
-
 /** One field of a record, written the way its kind asks; every change hands on the new value. */
 @Component({
   selector: 'app-field-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, IonNote, RichTextField, UploadButton, TranslatePipe],
+  imports: [IonInput, IonButton, IonNote, RichTextField, TextsInputs, UploadButton, TranslatePipe],
   templateUrl: './field-editor.html',
   styleUrl: './field-editor.scss',
 })
@@ -32,6 +31,7 @@ export class FieldEditor {
   readonly problem = input<string | undefined>();
   readonly changed = output<unknown>();
   protected readonly langs = LANGS;
+  protected readonly langLabels = LANG_LABELS;
 
   protected id(suffix = ''): string {
     return `field-${this.field().path.replace(/\./g, '-')}${suffix}`;
@@ -71,9 +71,6 @@ export class FieldEditor {
     const text = event.detail.value ?? '';
     this.changed.emit(this.field().kind === 'number' ? Number(text.replace(',', '.')) : text);
   }
-  protected inputText(event: CustomEvent<{ value?: string | null }>): string {
-    return event.detail.value ?? '';
-  }
   protected setUploaded(upload: MediaUpload): void {
     this.changed.emit(upload.url);
   }
@@ -92,11 +89,5 @@ export class FieldEditor {
   }
   protected emptyDoc(): Doc {
     return { name: { en: '', es: '' }, url: '' };
-  }
-  protected withName(doc: Doc, lang: 'en' | 'es', text: string): Doc {
-    return { ...doc, name: { ...doc.name, [lang]: text } };
-  }
-  protected withTexts(texts: Texts, lang: 'en' | 'es', text: string): Texts {
-    return { ...texts, [lang]: text };
   }
 }
