@@ -16,11 +16,14 @@ const SOURCE_COLUMNS = ['id', 'source', 'version', 'changed_by', 'changed_at'] a
 export class ContentRepository {
   constructor(private readonly db: Db) {}
 
+  /** The records' bodies in one language, for the guests' reads. */
+  private bodies(language: ContentLanguage) {
+    return this.db.selectFrom('content_records').select(`${BODY[language]} as body`);
+  }
+
   async page(kind: ContentKind, language: ContentLanguage, offset: number, limit: number) {
     const [rows, count] = await Promise.all([
-      this.db
-        .selectFrom('content_records')
-        .select(`${BODY[language]} as body`)
+      this.bodies(language)
         .where('kind', '=', kind)
         .orderBy('position')
         .offset(offset)
@@ -36,12 +39,7 @@ export class ContentRepository {
   }
 
   async all(kind: ContentKind, language: ContentLanguage): Promise<string[]> {
-    const rows = await this.db
-      .selectFrom('content_records')
-      .select(`${BODY[language]} as body`)
-      .where('kind', '=', kind)
-      .orderBy('position')
-      .execute();
+    const rows = await this.bodies(language).where('kind', '=', kind).orderBy('position').execute();
     return rows.map((r) => r.body);
   }
 
@@ -50,9 +48,7 @@ export class ContentRepository {
     id: string,
     language: ContentLanguage,
   ): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('content_records')
-      .select(`${BODY[language]} as body`)
+    const row = await this.bodies(language)
       .where('kind', 'in', kinds)
       .where('id', '=', id)
       .executeTakeFirst();
@@ -65,9 +61,7 @@ export class ContentRepository {
     title: string,
     language: ContentLanguage,
   ): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('content_records')
-      .select(`${BODY[language]} as body`)
+    const row = await this.bodies(language)
       .where('kind', '=', kind)
       .where(TITLE[language], '=', title)
       .orderBy('position')
