@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastButton } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Translations } from '../i18n/translations';
 
@@ -100,14 +101,7 @@ export class Notices {
       message: this.text(key),
       duration: 5000,
       position: 'bottom',
-      buttons: [
-        {
-          role: 'cancel',
-          icon: 'md-close',
-          side: 'end',
-          htmlAttributes: { 'aria-label': this.text('CLOSE') },
-        },
-      ],
+      buttons: [this.closeButton()],
     });
     await toast.present();
   }
@@ -121,19 +115,21 @@ export class Notices {
       duration: 6000,
       position: 'top',
       cssClass: 'announcement',
-      buttons: [
-        { text: this.text(actionKey), role: 'open' },
-        {
-          role: 'cancel',
-          icon: 'md-close',
-          side: 'end',
-          htmlAttributes: { 'aria-label': this.text('CLOSE') },
-        },
-      ],
+      buttons: [{ text: this.text(actionKey), role: 'open' }, this.closeButton()],
     });
     await toast.present();
     const { role } = await toast.onDidDismiss();
     return role === 'open';
+  }
+
+  /** The cross that dismisses a toast, named for screen readers. */
+  private closeButton(): ToastButton {
+    return {
+      role: 'cancel',
+      icon: 'md-close',
+      side: 'end',
+      htmlAttributes: { 'aria-label': this.text('CLOSE') },
+    };
   }
 
   /** A good outcome that needs no answer: shown for a moment over the next screen too. */
