@@ -39,6 +39,6 @@ export async function serveShellFiles(webRoot: string, port: number): Promise<Fa
 const serverPort = Number(process.env['E2E_PORT'] || 8181);
 /** The shells' stand-in origins: one the e2e server lists in NATIVE_ORIGINS, one it does not. */
 export const shellOrigins = {
-  listed: { port: serverPort + 5, origin: `http://127.0.0.1:${serverPort + 5}` },
-  unlisted: { port: serverPort + 6, origin: `http://127.0.0.1:${serverPort + 6}` },
+  listed: { port: serverPort + 12, origin: `http://127.0.0.1:${serverPort + 12}` },
+  unlisted: { port: serverPort + 13, origin: `http://127.0.0.1:${serverPort + 13}` },
 } as const;

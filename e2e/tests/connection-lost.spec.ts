@@ -33,7 +33,7 @@ test.describe('the server stops while the app is open', () => {
   let server: AppServer;
   test.beforeEach(async ({ look, context }) => {
     // A server of this journey's own, one per look, since it is stopped for real.
-    server = await startAppServer(appPort + (look === 'md' ? 4 : 5));
+    server = await startAppServer(appPort + (look === 'md' ? 10 : 11));
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.introSeen', 'true'));
   });
   test.afterEach(() => server?.close());
