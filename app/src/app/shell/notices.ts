@@ -1,8 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastButton } from '@ionic/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastButton, ToastOptions } from '@ionic/core';
 import { Translations } from '../i18n/translations';
 
 /** How long a load may take before `WAIT` is shown for it. */
@@ -39,13 +38,13 @@ export class Notices {
     return this.injector.get(LoadingController);
   }
 
-  private async toasts(): Promise<ToastController> {
+  private async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     // With the app's icon names, which the close button's glyph is one of.
     const [{ ToastController }] = await Promise.all([
       import('@ionic/angular/toast-controller'),
       import('./ion-icon'),
     ]);
-    return this.injector.get(ToastController);
+    return this.injector.get(ToastController).create(options);
   }
 
   /** Shows `WAIT` while the work runs; the indicator goes whatever the outcome. */
@@ -95,9 +94,7 @@ export class Notices {
 
   /** A message that the user reads and dismisses, without stopping what the screen shows. */
   async show(key: string): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    const toast = await this.toast({
       message: this.text(key),
       duration: 5000,
       position: 'bottom',
@@ -108,9 +105,7 @@ export class Notices {
 
   /** A text from someone (a message) with a way on: true when the user takes `actionKey`. */
   async announce(text: string, actionKey: string): Promise<boolean> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    const toast = await this.toast({
       message: text,
       duration: 6000,
       position: 'top',
@@ -134,9 +129,7 @@ export class Notices {
 
   /** A good outcome that needs no answer: shown for a moment over the next screen too. */
   async flash(key: string): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    const toast = await this.toast({
       message: this.text(key),
       duration: 2500,
       position: 'top',
