@@ -176,7 +176,7 @@ async function toAllOverTwoProcesses(
 }
 
 /** The figures of several processes on PostgreSQL; skipped, and said so, without one. */
-export async function postgresFigures(basePort: number): Promise<void> {
+export async function postgresFigures(basePort: number, server: string[]): Promise<void> {
   const found = cluster(basePort + 20);
   if (!found) {
     console.log('\nNo PostgreSQL here (set BENCH_PG_URL): its figures are not measured.');
@@ -190,7 +190,7 @@ export async function postgresFigures(basePort: number): Promise<void> {
       port,
       base: `http://127.0.0.1:${port}`,
     }));
-    for (const s of servers) await start('src/main.ts', s.port, { DATABASE_URL: url });
+    for (const s of servers) await start(server, s.port, { DATABASE_URL: url });
     console.log(`Load average ${os.loadavg()[0]!.toFixed(1)}\n`);
     await mixedPosting(servers[0]!.base, seeded);
     await toAllOverTwoProcesses(servers, seeded);

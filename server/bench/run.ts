@@ -1,15 +1,18 @@
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { postgresFigures } from './postgres';
 import {
+  compiledServer,
   median,
   messageToAll,
   openSocket,
   percentile,
   post,
   report,
+  residentMb,
   results,
   seedAccounts,
   start,
@@ -21,6 +24,8 @@ import {
 const SERVER_PORT = Number(process.env['BENCH_PORT'] ?? 8208);
 const HELLO_PORT = SERVER_PORT + 1;
 const GUESTS = 1000;
+const AT_REST_AFTER_MS = 30_000;
+const AT_REST_GOAL_MB = 80;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'stay-bench-'));
 const base = `http://127.0.0.1:${SERVER_PORT}`;
 
@@ -29,6 +34,23 @@ function cannon(
   options: Partial<autocannon.Options> = {},
 ): Promise<autocannon.Result> {
   return autocannon({ url, connections: 50, duration: 5, ...options });
+}
+
+/** Both servers' memory once the server has been idle for its first 30 s. */
+async function memoryAtRest(
+  server: ChildProcess,
+  hello: ChildProcess,
+  servingSince: number,
+): Promise<void> {
+  const wait = servingSince + AT_REST_AFTER_MS - performance.now();
+  await new Promise((resolve) => setTimeout(resolve, wait));
+  const ours = residentMb(server);
+  report(
+    'memory 30 s after start-up, idle, with the demo content',
+    `${ours.toFixed(1)} MB RSS, beside ${residentMb(hello).toFixed(1)} MB of a Fastify hello server`,
+    `<= ${AT_REST_GOAL_MB} MB`,
+    ours <= AT_REST_GOAL_MB,
+  );
 }
 
 async function contentReads(): Promise<void> {
@@ -114,16 +136,20 @@ async function toAllOnSqlite(seeded: Seeded): Promise<void> {
 try {
   console.log(`Preparing a fresh database with ${GUESTS} guests in ${dataDir} ...`);
   const seeded = await seedAccounts({ DATA_DIR: dataDir }, GUESTS);
-  await start('src/main.ts', SERVER_PORT, { DATA_DIR: dataDir });
-  await start('bench/hello.ts', HELLO_PORT);
+  const compiled = compiledServer();
+  // Its first start: the demo content is loaded into the fresh database, as on a new install.
+  const server = await start(compiled, SERVER_PORT, { DATA_DIR: dataDir });
+  const servingSince = performance.now();
+  const hello = await start(['bench/hello.js'], HELLO_PORT);
   console.log(
-    `Measuring on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), load average ${os.loadavg()[0]!.toFixed(1)}; server on SQLite, LOG_LEVEL=warn\n`,
+    `Measuring on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'}), load average ${os.loadavg()[0]!.toFixed(1)}; server compiled (node ${compiled.join(' ')}), on SQLite, LOG_LEVEL=warn\n`,
   );
+  await memoryAtRest(server, hello, servingSince);
   await contentReads();
   await delivery(seeded.staff, seeded.guests[0]!);
   await toAllOnSqlite(seeded);
   await stopAll();
-  await postgresFigures(SERVER_PORT);
+  await postgresFigures(SERVER_PORT, compiled);
   const missed = results.filter((r) => !r.ok).length;
   console.log(`\n${results.length - missed} of ${results.length} goals met on this machine.`);
 } finally {

@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GUEST, STAFF, type AccountKind } from '@stay/contract';
@@ -18,13 +19,26 @@ export function report(figure: string, value: string, goal: string, ok: boolean)
   console.log(`${ok ? 'ok  ' : 'MISS'}  ${figure}: ${value}   (goal: ${goal})`);
 }
 
-/** Starts a script as its own process and waits until it serves. */
+/**
+ * The server as `npm start` runs it: compiled first, then started with the Node options of the
+ * package's start script, so that the figures are those of the server as it is deployed.
+ */
+export function compiledServer(): string[] {
+  execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverRoot, stdio: 'inherit' });
+  const scripts = JSON.parse(fs.readFileSync(path.join(serverRoot, 'package.json'), 'utf8'))
+    .scripts as Record<string, string>;
+  const command = scripts['start']!.split('&&').at(-1)!.trim().split(/\s+/);
+  if (command[0] !== 'node') throw new Error(`npm start does not end with node: ${command}`);
+  return command.slice(1);
+}
+
+/** Starts node with these arguments as its own process and waits until it serves. */
 export async function start(
-  script: string,
+  args: string[],
   port: number,
   env: Record<string, string> = {},
 ): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, args, {
     cwd: serverRoot,
     env: {
       ...process.env,
@@ -43,9 +57,15 @@ export async function start(
       'data',
       (chunk: Buffer) => String(chunk).includes('Serving the app') && resolve(),
     );
-    child.on('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
   });
   return child;
+}
+
+/** A process's resident memory in MB, as the kernel counts it. */
+export function residentMb(child: ChildProcess): number {
+  const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+  return Number(/^VmRSS:\s+(\d+) kB$/m.exec(status)![1]) / 1024;
 }
 
 export async function stopAll(): Promise<void> {

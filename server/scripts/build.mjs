@@ -4,12 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
+import { keepOwnMappings } from './own-mappings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const ENTRIES = ['main', 'staff', 'content', 'backup', 'restore'];
 
 // The commands build before they run, but the service's user may not write the code's folder:
-// a build newer than every source, the lock file and this script is kept as it is.
+// a build newer than every source, the lock file and the build scripts is kept as it is.
 function newest(file) {
   const stat = fs.statSync(file);
   if (!stat.isDirectory()) return stat.mtimeMs;
@@ -28,12 +29,14 @@ const sources = Math.max(
     path.join(root, '../contract/src'),
     path.join(root, '../package-lock.json'),
   ]
-    .concat(import.meta.filename)
+    .concat(import.meta.dirname)
     .map(newest),
 );
 if (ENTRIES.every((name) => built(name) > sources)) process.exit(0);
 
-await build({
+// Chunks carry a hash in their names: the last build's would pile up beside the new ones.
+fs.rmSync(path.join(root, 'dist'), { recursive: true, force: true });
+const { outputFiles } = await build({
   // Flat outputs: every script sits one folder below the server's root, as the sources do.
   entryPoints: Object.fromEntries(
     ENTRIES.map((name) => [
@@ -43,6 +46,8 @@ await build({
   ),
   outdir: path.join(root, 'dist'),
   bundle: true,
+  // What a module imports with import() goes into a chunk of its own, read only when first used.
+  splitting: true,
   platform: 'node',
   format: 'esm',
   target: 'node20.19',
@@ -59,4 +64,12 @@ await build({
   sourcemap: true,
   sourcesContent: false,
   logLevel: 'warning',
+  write: false,
 });
+fs.mkdirSync(path.join(root, 'dist'));
+for (const file of outputFiles) {
+  const text = file.path.endsWith('.map')
+    ? JSON.stringify(keepOwnMappings(JSON.parse(file.text)))
+    : file.contents;
+  fs.writeFileSync(file.path, text);
+}

@@ -42,7 +42,7 @@ import { appLinkRoutes } from './app-links/routes';
 import { backupDuties } from './backup/server-duties';
 import { readCertificate } from './tls/certificate';
 import { httpsDuties } from './tls/serve-https';
-import { installMetrics } from './metrics/metrics';
+import type { AppMetrics } from './metrics/metrics';
 
 export interface AppOptions {
   /** The clock of sessions and messages; tests move it forward. */
@@ -99,7 +99,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   backupDuties(app, config);
   httpsDuties(app, config);
 
-  const metrics = config.metrics ? await installMetrics(app, config.metrics) : undefined;
+  // The metrics' libraries are loaded only by a server that serves them.
+  const metrics: AppMetrics | undefined = config.metrics
+    ? await (await import('./metrics/metrics')).installMetrics(app, config.metrics)
+    : undefined;
   installErrorHandler(app);
   const api = schemaFirst(app);
   logRequests(app);

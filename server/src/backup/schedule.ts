@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { BackupSchedule } from '../config';
-import { writeBackup, type Folders } from './archive';
+import type { Folders } from './archive';
 
 // stay-2026-12-23T20-11-26-123Z.tar.gz: the names sort by time.
 const NAME = /^stay-(\d{4}-\d\d-\d\d)T(\d\d)-(\d\d)-(\d\d)-(\d{3})Z\.tar\.gz$/;
@@ -51,6 +51,8 @@ export function scheduleBackups(
   const take = async () => {
     const file = path.join(schedule.dir, backupName(new Date()));
     try {
+      // The archive's libraries are loaded for the first backup, not by every start.
+      const { writeBackup } = await import('./archive');
       await writeBackup(folders, file);
       pruneBackups(schedule.dir, schedule.keep);
       log.info({ file }, 'backup taken');

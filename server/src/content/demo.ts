@@ -34,13 +34,15 @@ function eventsFrom(doc: ContentDocument, midnight: number): ContentDocument {
   };
 }
 
-const WEEKDAY = new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone: 'UTC' });
+// Named here rather than through Intl, whose locale data would add some 6 MB to every server
+// that seeds the demo.
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** The forecast's days from `midnight` on, labelled as the demo labels them ("Wed 23"). */
 function forecastFrom(weather: WeatherDay[], midnight: number): WeatherDay[] {
   return weather.map((day, i) => {
     const date = new Date(midnight + i * DAY);
-    return { ...day, day: `${WEEKDAY.format(date)} ${date.getUTCDate()}` };
+    return { ...day, day: `${WEEKDAYS[date.getUTCDay()]} ${date.getUTCDate()}` };
   });
 }
 

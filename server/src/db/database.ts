@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
-import pg from 'pg';
+import type pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteAdapter, SqliteDialect, sql } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
@@ -25,7 +24,9 @@ export type ConnectionLost = (err: Error) => void;
 
 export const SQLITE_FILE = 'stay.sqlite';
 
-function openSqlite(dataDir: string): Db {
+// Each driver is loaded only by a server that uses it: the PostgreSQL one alone holds some 10 MB.
+async function openSqlite(dataDir: string): Promise<Db> {
+  const { default: SQLite } = await import('better-sqlite3');
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new SQLite(path.join(dataDir, SQLITE_FILE));
   file.pragma('journal_mode = WAL');
@@ -56,8 +57,13 @@ export const CONNECT_TIMEOUT_MS = 3000;
  * the process: each connection reports its loss to `lost`, whether idle or in use, and the pool
  * opens a new one for the next query.
  */
-export function postgresPool(url: string, max: number, lost: ConnectionLost): pg.Pool {
-  const pool = new pg.Pool({
+export async function postgresPool(
+  url: string,
+  max: number,
+  lost: ConnectionLost,
+): Promise<pg.Pool> {
+  const { default: driver } = await import('pg');
+  const pool = new driver.Pool({
     connectionString: url,
     max,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
@@ -86,8 +92,8 @@ export async function openStorage(
   options: { dataDir: string; databaseUrl: string | undefined },
   lost: ConnectionLost = () => undefined,
 ): Promise<Storage> {
-  const pool = options.databaseUrl ? postgresPool(options.databaseUrl, 20, lost) : undefined;
-  const db = pool ? openPostgres(pool) : openSqlite(options.dataDir);
+  const pool = options.databaseUrl ? await postgresPool(options.databaseUrl, 20, lost) : undefined;
+  const db = pool ? openPostgres(pool) : await openSqlite(options.dataDir);
   try {
     await refuseNewerDatabase(db);
     await migrate(db);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import pg from 'pg';
+import type pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
 import { CONNECT_TIMEOUT_MS, postgresPool } from '../db/database';
 import { isDatabaseUnavailable, logFailure } from '../db/outage';
@@ -59,6 +59,7 @@ export class PostgresBus implements LiveBus {
     private readonly resumed: () => void,
     private readonly log: FastifyBaseLogger,
     private readonly notifier: pg.Pool,
+    private readonly Client: typeof pg.Client,
   ) {}
 
   static async start(
@@ -67,10 +68,11 @@ export class PostgresBus implements LiveBus {
     resumed: () => void,
     log: FastifyBaseLogger,
   ): Promise<PostgresBus> {
-    const notifier = postgresPool(url, 4, (err) =>
+    const notifier = await postgresPool(url, 4, (err) =>
       logFailure(log, err, 'live event connection lost'),
     );
-    const bus = new PostgresBus(url, handle, resumed, log, notifier);
+    const { default: driver } = await import('pg');
+    const bus = new PostgresBus(url, handle, resumed, log, notifier, driver.Client);
     await bus.listen();
     return bus;
   }
@@ -80,7 +82,7 @@ export class PostgresBus implements LiveBus {
   }
 
   private async listen(): Promise<void> {
-    const client = new pg.Client({
+    const client = new this.Client({
       connectionString: this.url,
       connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     });

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { MediaUpload } from '@stay/contract';
-import { fileTypeFromBuffer } from 'file-type';
 import { AppError } from '../errors';
 
 /** Uploads live in this folder under the media folder, and are served under this address. */
@@ -37,6 +36,8 @@ export class MediaStore {
   }
 
   async save(data: Buffer): Promise<MediaUpload> {
+    // Loaded with the first upload too, as the picture library is.
+    const { fileTypeFromBuffer } = await import('file-type');
     const type = await fileTypeFromBuffer(data);
     const name = randomBytes(16).toString('base64url');
     await fs.mkdir(this.folder, { recursive: true });
