@@ -283,7 +283,7 @@ describe('a malformed address', () => {
     async (url) => {
       const res = await server.app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(400);
-      expect(JSON.parse(res.body).error.code).toBe('INVALID');
+      expect((JSON.parse(res.body) as ApiError).error.code).toBe('INVALID');
       expect(res.headers['content-security-policy']).toContain("default-src 'self'");
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     },

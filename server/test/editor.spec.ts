@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
   ApiError,
+  ContentSourceDocument,
   CoverSource,
   EditorEntry,
   Page,
@@ -217,7 +218,7 @@ describe.each(backends)('the content editor on $name', (backend) => {
         headers: { authorization: `Bearer ${staff}` },
       });
       const tag = read.headers['etag'] as string;
-      const doc = JSON.parse(read.body);
+      const doc = JSON.parse(read.body) as ContentSourceDocument;
       doc.products = doc.products.slice(0, 2);
       const put = (headers: Record<string, string>, payload: unknown = doc) =>
         server.app.inject({

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CoverSource, EditorEntry, MediaUpload, SourceRecord } from '@stay/contract';
+import type { ApiError, CoverSource, EditorEntry, MediaUpload, SourceRecord } from '@stay/contract';
 import { sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
 
@@ -51,7 +51,8 @@ describe('uploads', () => {
     fs.rmSync(mediaDir, { recursive: true, force: true });
   });
 
-  const upload = async (file: Buffer, filename: string, type: string) => {
+  /** `T` is the answer expected: the upload, or the error that refuses it. */
+  const upload = async <T = MediaUpload>(file: Buffer, filename: string, type: string) => {
     const { payload, headers } = multipart(file, filename, type);
     const res = await server.app.inject({
       method: 'POST',
@@ -59,7 +60,7 @@ describe('uploads', () => {
       payload,
       headers: { ...headers, authorization: `Bearer ${staff}` },
     });
-    return { status: res.statusCode, body: JSON.parse(res.body) };
+    return { status: res.statusCode, body: JSON.parse(res.body) as T };
   };
   const fileOf = (url: string) => path.join(mediaDir, url.replace(/^\/media\//, ''));
 
@@ -68,7 +69,7 @@ describe('uploads', () => {
     expect((await sharp(photo).metadata()).exif).toBeDefined();
     const res = await upload(photo, 'IMG_0001.jpg', 'image/jpeg');
     expect(res.status).toBe(201);
-    const body = res.body as MediaUpload;
+    const { body } = res;
     expect(body.kind).toBe('image');
     expect(body.variants.map((v) => v.width)).toEqual([480, 1280]);
     expect(body.url).toBe(body.variants[1]!.url);
@@ -128,7 +129,7 @@ describe('uploads', () => {
     const before = fs.existsSync(path.join(mediaDir, 'uploads'))
       ? fs.readdirSync(path.join(mediaDir, 'uploads')).length
       : 0;
-    const res = await upload(file, filename, type);
+    const res = await upload<ApiError>(file, filename, type);
     expect(res.status).toBe(status);
     expect(res.body.error.code).toBe(code);
     const after = fs.existsSync(path.join(mediaDir, 'uploads'))
@@ -139,9 +140,9 @@ describe('uploads', () => {
 
   it("removes a record's files when it is deleted or its picture replaced, and no sooner", async () => {
     const first = (await upload(await picture(300, 200).jpeg().toBuffer(), 'a.jpg', 'image/jpeg'))
-      .body as MediaUpload;
+      .body;
     const second = (await upload(await picture(300, 200).png().toBuffer(), 'b.png', 'image/png'))
-      .body as MediaUpload;
+      .body;
     const record = {
       title: 'Boat',
       image: first.url,

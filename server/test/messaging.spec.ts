@@ -256,7 +256,7 @@ describe('the posting limit', () => {
     }
     expect(statuses).toEqual([201, 201, 201, 429]);
     expect(refusal!.headers['retry-after']).toMatch(/^[1-9]\d*$/);
-    expect(JSON.parse(refusal!.body).error.code).toBe('TOO_MANY_ATTEMPTS');
+    expect((JSON.parse(refusal!.body) as ApiError).error.code).toBe('TOO_MANY_ATTEMPTS');
   });
 
   it('counts each account apart', async () => {
