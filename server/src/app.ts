@@ -131,7 +131,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // Events flow one way: services publish after their commit, the bus carries each event to
   // every process, and there the fan-out turns it into frames for that process's sockets.
   const hub = new LiveHub();
-  const messages = new MessageRepository(storage.db, metrics?.committed);
+  const messages = new MessageRepository(storage.db, storage.writer, metrics?.committed);
   const fanOut = new LiveFanOut(hub, messages);
   metrics?.watch({ liveSockets: () => hub.size, pool: storage.pool });
   const handle = async (event: LiveEvent) => {

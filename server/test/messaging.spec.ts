@@ -200,6 +200,40 @@ describe.each(backends)('messaging on $name', (backend) => {
     [guestLive, staffLive, bystander].forEach((s) => s.close());
   });
 
+  it('does not mark read what a read was given no part of', async () => {
+    const guest = 'dora@example.com';
+    await server.register(guest);
+    const guestToken = await server.login(guest);
+    const staffLive = await openLive(live, tokens[STAFF]!);
+    const question = await server.call<ChatMessage>('POST', path(guest), {
+      token: guestToken,
+      body: say('Is there parking?'),
+    });
+    const asked = await staffLive.next(
+      (f) => f.type === 'summary' && f.summary.email === guest && f.summary.nMensajes === 1,
+    );
+    // The guest's own words and an `after` past every message: nothing for the guest to mark.
+    for (const after of [0, question.body.id, 2_000_000_000]) {
+      const read = await server.call('GET', `${path(guest)}?after=${after}`, { token: guestToken });
+      expect(read.status).toBe(200);
+    }
+    const answer = await server.call<ChatMessage>('POST', path(guest), {
+      token: tokens[STAFF],
+      body: say('Yes, behind the hotel.'),
+    });
+    await staffLive.next((f) => f.type === 'message' && f.message.id === answer.body.id);
+    const between = staffLive.frames.slice(
+      staffLive.frames.indexOf(asked) + 1,
+      staffLive.frames.findIndex((f) => f.type === 'message' && f.message.id === answer.body.id),
+    );
+    expect(between).toEqual([]);
+    const list = await server.call<UserSummary[]>('GET', '/api/conversations', {
+      token: tokens[STAFF],
+    });
+    expect(list.body.find((s) => s.email === guest)?.estado.guest).toBe(true);
+    staffLive.close();
+  });
+
   it('closes the socket of a session that logs out', async () => {
     await server.register('dan@example.com');
     const token = await server.login('dan@example.com');

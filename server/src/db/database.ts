@@ -10,6 +10,11 @@ export type Db = Kysely<Database>;
 
 export interface Storage {
   db: Db;
+  /**
+   * Where the group commit's batches run: on PostgreSQL connections of their own, one per batch
+   * under way, so that a batch never waits behind reads for a pooled connection; on SQLite `db`.
+   */
+  writer: Db;
   /** Set with DATABASE_URL; live events then travel through PostgreSQL. */
   postgresUrl: string | undefined;
   /** Resolves once the database answers a query; rejects as that query does. */
@@ -18,6 +23,9 @@ export interface Storage {
   pool: pg.Pool | undefined;
   close(): Promise<void>;
 }
+
+/** How many batches of writes run side by side on PostgreSQL, each on its own connection. */
+export const WRITERS = 4;
 
 /** Where a lost connection is told; the pool replaces it by itself. */
 export type ConnectionLost = (err: Error) => void;
@@ -101,11 +109,18 @@ export async function openStorage(
     await db.destroy();
     throw err;
   }
+  const writer = options.databaseUrl
+    ? openPostgres(await postgresPool(options.databaseUrl, WRITERS, lost))
+    : db;
   return {
     db,
+    writer,
     postgresUrl: options.databaseUrl,
     pool,
     ping: async () => void (await sql`select 1`.execute(db)),
-    close: () => db.destroy(),
+    close: async () => {
+      if (writer !== db) await writer.destroy();
+      await db.destroy();
+    },
   };
 }

@@ -1,11 +1,10 @@
 import { GUEST, STAFF, type AccountKind } from '@stay/contract';
-import { PostgresAdapter, sql } from 'kysely';
-import type { Db } from '../db/database';
+import { PostgresAdapter, sql, type Expression } from 'kysely';
+import { WRITERS, type Db } from '../db/database';
 import { GroupCommit } from '../db/group-commit';
 import type { MessageRow, SummaryRow } from './records';
 
 const MESSAGE_COLUMNS = ['id', 'tipo', 'mensaje', 'fecha', 'client_id'] as const;
-const WRITE_LANES = 4;
 
 export interface NewMessageRow {
   authorId: number;
@@ -17,14 +16,17 @@ export interface NewMessageRow {
 
 export class MessageRepository {
   private readonly commits: GroupCommit;
+  private readonly postgres: boolean;
 
+  /** `writer` runs the group commit's batches; `db` the reads. */
   constructor(
     private readonly db: Db,
+    writer: Db,
     committed?: (batch: number, stored: number) => void,
   ) {
     // One writer is all SQLite has; PostgreSQL takes several batches at once.
-    const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-    this.commits = new GroupCommit(db, postgres ? WRITE_LANES : 1, committed);
+    this.postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    this.commits = new GroupCommit(writer, this.postgres ? WRITERS : 1, committed);
   }
 
   guestByEmail(email: string) {
@@ -47,6 +49,45 @@ export class MessageRepository {
       .execute();
   }
 
+  /**
+   * A guest's messages after `after`, oldest first, with the conversation's read marks and each
+   * side's last message: in one query, since a chat's catch-up reads both every few seconds.
+   */
+  async conversationSince(guestId: number, after: number) {
+    const rows = await this.db
+      .selectFrom('conversations')
+      .leftJoin('messages', (join) =>
+        join
+          .onRef('messages.guest_id', '=', 'conversations.guest_id')
+          .on('messages.id', '>', after),
+      )
+      .select([
+        'conversations.guest_read_id',
+        'conversations.staff_read_id',
+        'conversations.last_guest_message_id',
+        'conversations.last_staff_message_id',
+        ...MESSAGE_COLUMNS.map((column) => `messages.${column}` as const),
+      ])
+      .where('conversations.guest_id', '=', guestId)
+      .orderBy('messages.id')
+      .execute();
+    const marks = rows[0];
+    const messages = rows.flatMap((row): MessageRow[] =>
+      row.id === null
+        ? []
+        : [
+            {
+              id: row.id,
+              tipo: row.tipo!,
+              mensaje: row.mensaje!,
+              fecha: row.fecha!,
+              client_id: row.client_id,
+            },
+          ],
+    );
+    return { messages, marks };
+  }
+
   messageById(id: number) {
     return this.db
       .selectFrom('messages')
@@ -66,27 +107,45 @@ export class MessageRepository {
 
   /** Stores a message in a guest's conversation and moves its counters, all or nothing. */
   insert(guestId: number, message: NewMessageRow): Promise<MessageRow> {
+    const values = {
+      guest_id: guestId,
+      author_id: message.authorId,
+      tipo: message.tipo,
+      mensaje: message.mensaje,
+      fecha: message.fecha,
+      client_id: message.clientId,
+    };
+    const lastColumn = message.tipo === GUEST ? 'last_guest_message_id' : 'last_staff_message_id';
+    const counters = (id: Expression<number>) => ({
+      message_count: sql<number>`message_count + 1`,
+      last_activity_at: message.fecha,
+      [lastColumn]: id,
+    });
     return this.commits.run(async (trx) => {
+      if (this.postgres) {
+        // One statement, so one round trip of the batch's connection rather than two.
+        return trx
+          .with('stored', (db) =>
+            db.insertInto('messages').values(values).returning(MESSAGE_COLUMNS),
+          )
+          .with('counted', (db) =>
+            db
+              .updateTable('conversations')
+              .set(counters(db.selectFrom('stored').select('stored.id').$asScalar()))
+              .where('guest_id', '=', guestId),
+          )
+          .selectFrom('stored')
+          .select(MESSAGE_COLUMNS)
+          .executeTakeFirstOrThrow();
+      }
       const row = await trx
         .insertInto('messages')
-        .values({
-          guest_id: guestId,
-          author_id: message.authorId,
-          tipo: message.tipo,
-          mensaje: message.mensaje,
-          fecha: message.fecha,
-          client_id: message.clientId,
-        })
+        .values(values)
         .returning(MESSAGE_COLUMNS)
         .executeTakeFirstOrThrow();
-      const lastColumn = message.tipo === GUEST ? 'last_guest_message_id' : 'last_staff_message_id';
       await trx
         .updateTable('conversations')
-        .set((eb) => ({
-          message_count: eb('message_count', '+', 1),
-          last_activity_at: message.fecha,
-          [lastColumn]: row.id,
-        }))
+        .set(counters(sql.val(row.id)))
         .where('guest_id', '=', guestId)
         .execute();
       return row;
@@ -165,16 +224,9 @@ export class MessageRepository {
       .execute();
   }
 
-  /** Moves one side's read mark forward; false when it was already there. */
+  /** Moves one side's read mark forward to `upTo`; false when it was already there. */
   async markRead(guestId: number, side: AccountKind, upTo: number): Promise<boolean> {
     const column = side === STAFF ? 'staff_read_id' : 'guest_read_id';
-    // Unchanged marks are the common case and need no write.
-    const mark = await this.db
-      .selectFrom('conversations')
-      .select(column)
-      .where('guest_id', '=', guestId)
-      .executeTakeFirst();
-    if (!mark || Number(mark[column]) >= upTo) return false;
     // With the messages' own writes: a separate update would wait for their row locks, holding
     // a pooled connection meanwhile, and under load the readers starved the writers.
     const result = await this.commits.run(

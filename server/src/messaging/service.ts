@@ -10,7 +10,7 @@ import type { Viewer } from '../accounts/service';
 import { normaliseEmail } from '../accounts/service';
 import { AppError } from '../errors';
 import type { LiveBus, LiveEvent } from '../live/bus';
-import { toChatMessage, toUserSummary, type MessageRow } from './records';
+import { readMarkAfter, toChatMessage, toUserSummary, type MessageRow } from './records';
 import type { MessageRepository } from './repository';
 
 /** A conversation as the viewer may address it: one guest's, or the messages to all guests. */
@@ -67,15 +67,14 @@ export class MessagingService {
 
   /** Reading a conversation marks the reader's side read up to what it was given. */
   async read(viewer: Viewer, target: string, after: number): Promise<ChatMessage[]> {
-    const conversation = await this.resolve(viewer, target);
-    const rows = await this.repo.messages(conversation.guestId, after);
-    if (conversation.guestId !== null) {
-      const upTo = rows.length ? Number(rows[rows.length - 1]!.id) : after;
-      if (upTo > 0 && (await this.repo.markRead(conversation.guestId, viewer.kind, upTo))) {
-        await this.publish({ type: 'read', guestId: conversation.guestId });
-      }
+    const { guestId } = await this.resolve(viewer, target);
+    if (guestId === null) return (await this.repo.messages(null, after)).map(toChatMessage);
+    const { messages, marks } = await this.repo.conversationSince(guestId, after);
+    const upTo = marks && readMarkAfter(marks, viewer.kind, messages.at(-1)?.id ?? after);
+    if (upTo && (await this.repo.markRead(guestId, viewer.kind, upTo))) {
+      await this.publish({ type: 'read', guestId });
     }
-    return rows.map(toChatMessage);
+    return messages.map(toChatMessage);
   }
 
   /**
