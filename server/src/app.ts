@@ -11,6 +11,7 @@ import websocket from '@fastify/websocket';
 import type { Config } from './config';
 import { openStorage, type Storage } from './db/database';
 import { logFailure } from './db/outage';
+import { watchOtherWriters } from './db/other-writers';
 import { databaseUnavailable, errorBody, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
 import { securityPlugins } from './security';
@@ -60,6 +61,8 @@ export const BODY_LIMIT = 64 * 1024;
 const LIVE_FRAME_LIMIT = 4 * 1024;
 const SESSION_PURGE_MS = 3_600_000;
 const SESSION_CHECK_MS = 10_000;
+// How soon a SQLite server notices a command's change to accounts (on PostgreSQL the bus tells).
+const OTHER_WRITERS_CHECK_MS = 500;
 
 /** Builds the server; main.ts starts it, tests call it with inject() or listen(). */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -134,7 +137,20 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const messages = new MessageRepository(storage.db, storage.writer, metrics?.committed);
   const fanOut = new LiveFanOut(hub, messages);
   metrics?.watch({ liveSockets: () => hub.size, pool: storage.pool });
+  const sessionCheck = checkSessions(
+    hub,
+    (tokenHashes) => accounts.sessionStates(tokenHashes),
+    options.sessionCheckMs ?? SESSION_CHECK_MS,
+    app.log,
+  );
+  const stopWatching = watchOtherWriters(
+    storage,
+    OTHER_WRITERS_CHECK_MS,
+    sessionCheck.now,
+    app.log,
+  );
   const handle = async (event: LiveEvent) => {
+    if (event.type === 'sessions-changed') return sessionCheck.now();
     if (event.type !== 'content-changed') return fanOut.handle(event);
     content.forget();
     hub.broadcast({ type: 'content' });
@@ -165,16 +181,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
   purge.unref();
 
-  const stopChecking = checkSessions(
-    hub,
-    accounts,
-    options.sessionCheckMs ?? SESSION_CHECK_MS,
-    app.log,
-  );
-
   app.addHook('onClose', async () => {
     clearInterval(purge);
-    stopChecking();
+    sessionCheck.stop();
+    stopWatching();
     await forecast?.stop();
     await bus.close();
     await storage.close();

@@ -8,6 +8,7 @@ import {
 import { readConfig } from '../config';
 import { accountService, NO_CONSENTS } from '../accounts/factory';
 import { AppError } from '../errors';
+import { tellServersSessionsChanged } from '../live/bus';
 import { fail, withStorage } from './storage';
 import { readPassword } from './read-password';
 
@@ -36,8 +37,8 @@ const { positionals, values } = parseArgs({
 });
 const [command, email] = positionals;
 
-await withStorage(async ({ db }) => {
-  const accounts = accountService(db, readConfig());
+await withStorage(async (storage) => {
+  const accounts = accountService(storage.db, readConfig());
 
   if (command === 'add' && email) {
     if (!values.name) fail(`The staff member needs a name (--name NAME).\n${USAGE}`);
@@ -65,6 +66,8 @@ await withStorage(async ({ db }) => {
     if (!staff.some((s) => s.email === email.trim().toLowerCase()))
       fail(`No staff account ${email}.`);
     await accounts.removeByEmail(email);
+    // The member's open sockets close now, not at the servers' next look at their sessions.
+    await tellServersSessionsChanged(storage);
     console.log(`Staff account ${email} removed.`);
   } else {
     fail(USAGE);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type SQLite from 'better-sqlite3';
 import type pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteAdapter, SqliteDialect, sql } from 'kysely';
 import type { Database } from './schema';
@@ -19,6 +20,8 @@ export interface Storage {
   postgresUrl: string | undefined;
   /** Resolves once the database answers a query; rejects as that query does. */
   ping(): Promise<void>;
+  /** SQLite's data_version, which moves whenever another connection commits; unset on PostgreSQL. */
+  dataVersion: (() => number) | undefined;
   /** PostgreSQL's connection pool; SQLite has a single connection. */
   pool: pg.Pool | undefined;
   close(): Promise<void>;
@@ -33,7 +36,7 @@ export type ConnectionLost = (err: Error) => void;
 export const SQLITE_FILE = 'stay.sqlite';
 
 // Each driver is loaded only by a server that uses it: the PostgreSQL one alone holds some 10 MB.
-async function openSqlite(dataDir: string): Promise<Db> {
+async function openSqlite(dataDir: string): Promise<SQLite.Database> {
   const { default: SQLite } = await import('better-sqlite3');
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new SQLite(path.join(dataDir, SQLITE_FILE));
@@ -44,7 +47,7 @@ async function openSqlite(dataDir: string): Promise<Db> {
   file.pragma('synchronous = FULL');
   // Deleted rows are overwritten, so an erased guest's words do not linger in free pages.
   file.pragma('secure_delete = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return file;
 }
 
 /**
@@ -101,7 +104,10 @@ export async function openStorage(
   lost: ConnectionLost = () => undefined,
 ): Promise<Storage> {
   const pool = options.databaseUrl ? await postgresPool(options.databaseUrl, 20, lost) : undefined;
-  const db = pool ? openPostgres(pool) : await openSqlite(options.dataDir);
+  const file = pool ? undefined : await openSqlite(options.dataDir);
+  const db = file
+    ? new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) })
+    : openPostgres(pool!);
   try {
     await refuseNewerDatabase(db);
     await migrate(db);
@@ -116,6 +122,7 @@ export async function openStorage(
     db,
     writer,
     postgresUrl: options.databaseUrl,
+    dataVersion: file && (() => file.pragma('data_version', { simple: true }) as number),
     pool,
     ping: async () => void (await sql`select 1`.execute(db)),
     close: async () => {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
-import { CONNECT_TIMEOUT_MS, postgresPool } from '../db/database';
+import { sql } from 'kysely';
+import { CONNECT_TIMEOUT_MS, postgresPool, type Storage } from '../db/database';
 import { isDatabaseUnavailable, logFailure } from '../db/outage';
 
 /** What one process tells every process after a commit; receivers read the details themselves. */
@@ -10,6 +11,8 @@ export type LiveEvent =
   | { type: 'read'; guestId: number }
   | { type: 'session-ended'; tokenHash: string }
   | { type: 'account-removed'; accountId: number }
+  // A command changed accounts or sessions: every process looks its sockets' sessions up again.
+  | { type: 'sessions-changed' }
   | { type: 'content-changed' };
 
 export type LiveHandler = (event: LiveEvent) => Promise<void>;
@@ -38,6 +41,18 @@ export class LocalBus implements LiveBus {
 }
 
 const CHANNEL = 'stay_live';
+
+const payload = (origin: string, events: LiveEvent[]) => JSON.stringify({ origin, events });
+
+/**
+ * From a command, which has no bus of its own: on PostgreSQL every server hears that accounts
+ * changed; on SQLite each server sees the command's commit by itself (watchOtherWriters).
+ */
+export async function tellServersSessionsChanged(storage: Storage): Promise<void> {
+  if (!storage.postgresUrl) return;
+  const events: LiveEvent[] = [{ type: 'sessions-changed' }];
+  await sql`select pg_notify(${CHANNEL}, ${payload(randomUUID(), events)})`.execute(storage.db);
+}
 const RECONNECT_MS = [250, 500, 1000, 2000, 5000];
 // A NOTIFY payload holds under 8,000 bytes; an event is at most some 120.
 const EVENTS_PER_NOTIFY = 50;
@@ -144,19 +159,15 @@ export class PostgresBus implements LiveBus {
     const events = this.outgoing;
     this.outgoing = [];
     for (let i = 0; i < events.length; i += EVENTS_PER_NOTIFY) {
-      const payload = JSON.stringify({
-        origin: this.origin,
-        events: events.slice(i, i + EVENTS_PER_NOTIFY),
-      });
-      this.notify(payload).catch((err: unknown) =>
-        logFailure(this.log, err, 'live event not sent to the other processes'),
+      this.notify(payload(this.origin, events.slice(i, i + EVENTS_PER_NOTIFY))).catch(
+        (err: unknown) => logFailure(this.log, err, 'live event not sent to the other processes'),
       );
     }
   }
 
   // A pooled connection may have died since its last use: one more try takes a fresh one.
-  private async notify(payload: string): Promise<void> {
-    const send = () => this.notifier.query('SELECT pg_notify($1, $2)', [CHANNEL, payload]);
+  private async notify(text: string): Promise<void> {
+    const send = () => this.notifier.query('SELECT pg_notify($1, $2)', [CHANNEL, text]);
     await send().catch((err: unknown) => {
       if (!isDatabaseUnavailable(err)) throw err;
       return send();

@@ -1,35 +1,53 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { AccountService } from '../accounts/service';
 import { logFailure } from '../db/outage';
 import type { LiveHub } from './hub';
 
+export type SessionStates = (tokenHashes: string[]) => Promise<Map<string, 'live' | 'expired'>>;
+
+export interface SessionCheck {
+  /** Looks the sessions up at once: a command has changed accounts behind the server's back. */
+  now(): void;
+  stop(): void;
+}
+
 /**
- * Sockets outlive the checks of HTTP requests: every so often the sessions behind them are looked
- * up again. A session that expired ends its sockets with TOKEN_EXPIRED; one that is gone (its
- * account removed by the staff command, which no bus reaches on SQLite) with UNAUTHENTICATED.
+ * Sockets outlive the checks of HTTP requests: the sessions behind them are looked up again every
+ * so often, and at once when told. A session that expired ends its sockets with TOKEN_EXPIRED;
+ * one that is gone (its account removed by the staff command) with UNAUTHENTICATED.
  */
 export function checkSessions(
   hub: LiveHub,
-  accounts: AccountService,
+  states: SessionStates,
   everyMs: number,
   log: FastifyBaseLogger,
-): () => void {
+): SessionCheck {
   let running = false;
-  const timer = setInterval(() => {
-    if (running || hub.size === 0) return;
+  // A change told while a check runs may have come after that check's lookup.
+  let again = false;
+  const check = () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    if (hub.size === 0) return;
     running = true;
-    accounts
-      .sessionStates(hub.tokenHashes())
-      .then((states) =>
+    states(hub.tokenHashes())
+      .then((found) =>
         hub.end((client) => {
-          const state = states.get(client.tokenHash);
+          const state = found.get(client.tokenHash);
           if (state === 'live') return undefined;
           return state === 'expired' ? 'TOKEN_EXPIRED' : 'UNAUTHENTICATED';
         }),
       )
       .catch((err: unknown) => logFailure(log, err, 'live sessions not checked'))
-      .finally(() => (running = false));
-  }, everyMs);
+      .finally(() => {
+        running = false;
+        if (!again) return;
+        again = false;
+        check();
+      });
+  };
+  const timer = setInterval(check, everyMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return { now: check, stop: () => clearInterval(timer) };
 }

@@ -18,13 +18,3 @@ export async function createStaff(config: Config, email: string, password: strin
     await storage.close();
   }
 }
-
-/** Removes an account the way `npm run staff -- remove` does: from a process of its own. */
-export async function removeStaff(config: Config, email: string): Promise<void> {
-  const storage = await openStorage(config);
-  try {
-    await accountService(storage.db, config).removeByEmail(email);
-  } finally {
-    await storage.close();
-  }
-}
