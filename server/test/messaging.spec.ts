@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiError, ChatMessage, UserSummary } from '@stay/contract';
+import type { ApiError, ChatMessage, LiveServerFrame, UserSummary } from '@stay/contract';
 import WebSocket from 'ws';
 import { backends, sqlite } from './support/backends';
 import { openLive } from './support/live';
@@ -141,6 +141,38 @@ describe.each(backends)('messaging on $name', (backend) => {
     }
     const all = await server.call<ChatMessage[]>('GET', path('all'), { token: tokens[STAFF] });
     expect(all.body.map((m) => m.mensaje)).toContain('pool closed today');
+  });
+
+  it('delivers a message to all guests live: each guest their copy, the staff every summary', async () => {
+    const heard = (text: string) => (f: LiveServerFrame) =>
+      f.type === 'message' && f.message.mensaje === text;
+    const anaLive = await openLive(live, tokens[ANA]!);
+    // With no staff connected here, only the connected guests' copies and summaries are read.
+    const alone = 'The lift is back in service.';
+    await server.call('POST', path('all'), { token: tokens[STAFF], body: say(alone) });
+    expect(await anaLive.next(heard(alone))).toMatchObject({ conversation: ANA });
+    await anaLive.next((f) => f.type === 'summary' && f.summary.lastLine === alone);
+
+    const staffLive = await openLive(live, tokens[STAFF]!);
+    const text = 'Breakfast moves to the terrace.';
+    const sent = await server.call<ChatMessage>('POST', path('all'), {
+      token: tokens[STAFF],
+      body: say(text),
+    });
+    const copy = await anaLive.next(heard(text));
+    expect(copy).toMatchObject({ conversation: ANA, message: { tipo: 'E' } });
+    expect(copy.type === 'message' && copy.message.id).not.toBe(sent.body.id);
+    expect(await staffLive.next(heard(text))).toMatchObject({
+      conversation: 'all',
+      message: { id: sent.body.id },
+    });
+    // Ben is not connected, yet the staff's list hears of his conversation.
+    await staffLive.next(
+      (f) => f.type === 'summary' && f.summary.email === BEN && f.summary.lastLine === text,
+    );
+    await anaLive.next((f) => f.type === 'summary' && f.summary.lastLine === text);
+    expect(JSON.stringify(anaLive.frames)).not.toContain(BEN);
+    [anaLive, staffLive].forEach((s) => s.close());
   });
 
   it('carries a guest and the staff through a conversation, live', async () => {

@@ -4,6 +4,8 @@ import type { MessageRepository } from '../messaging/repository';
 import type { LiveEvent } from './bus';
 import type { Delivery, LiveHub } from './hub';
 
+const NAMED_GUESTS_LIMIT = 10_000;
+
 /** Turns an event from any process into frames for this process's sockets. */
 export class LiveFanOut {
   constructor(
@@ -35,15 +37,21 @@ export class LiveFanOut {
     if (!row) return [];
     const message = toChatMessage(row);
     if (guestId === null) {
-      const copies = await this.messages.broadcastCopies(messageId);
-      const guestIds = copies.map((c) => Number(c.guest_id));
+      // Each process reads what its own sockets hear: its guests' copies, and the summaries of
+      // every conversation only while staff are connected here. Past some thousands of guests
+      // the list of them would outgrow a statement's parameters: then every copy is read.
+      const connected = this.hub.guestIds();
+      const guestIds = connected.length <= NAMED_GUESTS_LIMIT ? connected : undefined;
+      const copies =
+        connected.length > 0 ? await this.messages.broadcastCopies(messageId, guestIds) : [];
+      const summaries = await this.messages.summaries(this.hub.hasStaff ? undefined : guestIds);
       return [
         { to: { staff: true }, frame: { type: 'message', conversation: ALL_GUESTS, message } },
         ...copies.map((copy): Delivery => ({
           to: { guestId: Number(copy.guest_id) },
           frame: { type: 'message', conversation: copy.email, message: toChatMessage(copy) },
         })),
-        ...summaryDeliveries(await this.messages.summaries(guestIds)),
+        ...summaryDeliveries(summaries),
       ];
     }
     const summaries = await this.messages.summaries([guestId]);

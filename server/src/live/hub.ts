@@ -103,6 +103,16 @@ export class LiveHub {
     }
   }
 
+  /** Whether a staff member's socket is open here: staff hear of every conversation. */
+  get hasStaff(): boolean {
+    return this.staff.size > 0;
+  }
+
+  /** The guests with a socket here. */
+  guestIds(): number[] {
+    return [...this.guests.keys()];
+  }
+
   get size(): number {
     let n = this.staff.size;
     for (const set of this.guests.values()) n += set.size;
