@@ -69,6 +69,17 @@ describe('rendered pictures', () => {
     ).toBe(true);
   });
 
+  it('renders exactly the pictures the demo content names', () => {
+    const content = readFileSync(join(ROOT, 'server/demo/content.json'), 'utf8');
+    const named = new Set(
+      [...content.matchAll(/"\/media\/([\w-]+\.jpg)"/g)].map(([, file]) => file),
+    );
+    const rendered = PICTURES.filter((row) => row.file.startsWith('server/demo/media/')).map(
+      (row) => row.file.slice('server/demo/media/'.length),
+    );
+    expect(rendered.sort()).toEqual([...named].sort());
+  });
+
   it('holds every picture the app names', () => {
     const shipped = new Set(
       filesUnder(join(APP_SRC, 'assets')).map((file) => file.slice(APP_SRC.length + 1)),

@@ -13,13 +13,14 @@ export const MAX_KB = { jpg: 150, png: 20, svg: 4, webp: 20 };
 const IMG = 'app/src/assets/img/';
 const scene = (name) => (w, h) => sceneSvg(name, w, h);
 
-const demo = (prefix, names, width, height) =>
-  names.map((name, i) => ({
-    file: `server/demo/media/${prefix}-${i + 1}.jpg`,
+/** Demo content pictures, each a file of the media folder and the scene its record is about. */
+const demo = (rows, width = 960, height = 640) =>
+  rows.map(([name, sceneName]) => ({
+    file: `server/demo/media/${name}.jpg`,
     width,
     height,
     shownAt: 'record picture: detail header, full width',
-    draw: scene(name),
+    draw: scene(sceneName),
   }));
 
 const menuIcon = (name, glyph) => ({
@@ -75,17 +76,88 @@ const slideForScreen = (n, name) => ({
 });
 
 export const PICTURES = [
-  // Demo content served by the server: cover slides at full width, record pictures as detail headers.
-  ...demo('cover', ['hotelBySea', 'pool', 'room', 'terraceDusk', 'beach'], 1280, 800),
+  // Demo content served by the server: the cover's slides at full width, and one picture for each
+  // record (named after it where it has an id) of what its title says.
   ...demo(
-    'offer',
-    ['kayaks', 'roomWarm', 'dinnerForTwo', 'sailing', 'coastRide', 'beachClub'],
-    960,
-    640,
+    [
+      ['cover-1', 'hotelBySea'],
+      ['cover-2', 'pool'],
+      ['cover-3', 'room'],
+      ['cover-4', 'terraceDusk'],
+      ['cover-5', 'beach'],
+    ],
+    1280,
+    800,
   ),
-  ...demo('promo', ['cocktails', 'breakfast', 'spa', 'kidsClub', 'seafood', 'iceCream'], 960, 640),
-  ...demo('place', ['lighthouse', 'oldTown', 'cove', 'harbour', 'viewpoint', 'market'], 960, 640),
-  ...demo('event', ['concert', 'fireworks', 'regatta', 'cinema', 'festival', 'foodFair'], 960, 640),
+  ...demo([
+    ['offer-1', 'catamaran'],
+    ['offer-2', 'roomWarm'],
+    ['offer-3', 'spa'],
+    ['offer-4', 'guidedWalk'],
+    ['offer-5', 'familySuite'],
+    ['offer-6', 'kayakSnorkel'],
+    ['offer-7', 'dinnerForTwo'],
+    ['offer-9', 'paellaClass'],
+    ['offer-10', 'studio'],
+    ['offer-11', 'diving'],
+    ['offer-13', 'transfer'],
+  ]),
+  ...demo([
+    ['promo-1', 'seafood'],
+    ['promo-2', 'iceCream'],
+    ['promo-3', 'fleaMarket'],
+    ['promo-4', 'wineTasting'],
+    ['promo-5', 'bakery'],
+    ['promo-6', 'islandTrip'],
+    ['promo-7', 'tapas'],
+    ['promo-8', 'surf'],
+    ['promo-9', 'nightMarket'],
+    ['promo-10', 'horseRiding'],
+    ['promo-12', 'saltSpa'],
+    ['promo-13', 'lighthouseMuseum'],
+  ]),
+  ...demo([
+    ['place-1', 'cove'],
+    ['place-2', 'lighthouse'],
+    ['place-3', 'marineReserve'],
+    ['place-4', 'castle'],
+    ['place-5', 'karting'],
+    ['place-6', 'waterPark'],
+    ['place-7', 'saltFlats'],
+    ['place-8', 'golf'],
+    ['place-9', 'caves'],
+    ['place-10', 'fishAuction'],
+    ['place-11', 'zipLine'],
+    ['place-12', 'garden'],
+    ['place-13', 'wineCellar'],
+  ]),
+  ...demo([
+    ['event-1', 'fishermenFestival'],
+    ['event-2', 'jazz'],
+    ['event-3', 'market'],
+    ['event-4', 'wineFair'],
+    ['event-5', 'carnival'],
+    ['event-6', 'kidsClub'],
+    ['event-7', 'flamenco'],
+    ['event-8', 'seaSwim'],
+    ['event-9', 'almondBlossom'],
+    ['event-10', 'chess'],
+    ['event-11', 'seafoodFair'],
+    ['event-12', 'kites'],
+    ['event-13', 'easterConcert'],
+    ['region-2', 'classicalConcert'],
+    ['region-3', 'medievalMarket'],
+    ['region-4', 'marathon'],
+    ['region-5', 'orangeBlossom'],
+    ['region-6', 'cinema'],
+    ['region-7', 'coastRide'],
+    ['region-8', 'craftBeer'],
+    ['region-9', 'flowerBattle'],
+    ['region-10', 'regatta'],
+    ['region-11', 'archaeology'],
+    ['region-12', 'oliveOil'],
+    ['region-13', 'solsticeFires'],
+  ]),
 
   // Shell.
   {

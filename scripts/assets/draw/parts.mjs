@@ -336,3 +336,12 @@ export function plant(x, y, s = 1) {
     '</g>'
   );
 }
+
+export function fish(x, y, s = 1, color = C.sun, flip = false) {
+  return (
+    `<g transform="translate(${x} ${y}) scale(${flip ? -s : s} ${s})">` +
+    `<path d="M-40 0 Q0 -30 40 0 Q0 30 -40 0 Z M36 0 L64 -20 V20 Z" fill="${color}"/>` +
+    `<circle cx="-20" cy="-4" r="4" fill="${C.ink}"/>` +
+    '</g>'
+  );
+}

@@ -13,14 +13,12 @@ import {
   lanterns,
   lighthouse,
   lounger,
-  moon,
   palm,
   person,
   plant,
   pool,
   rocks,
   sailboat,
-  sea,
   sky,
   stars,
   sun,
@@ -28,97 +26,19 @@ import {
   towel,
   townRow,
   umbrella,
-  vgrad,
 } from './parts.mjs';
+import { H, W, plate, room, seaside, stall, terrace, bike } from './backdrops.mjs';
+import { STAYS } from './scenes-stays.mjs';
+import { OUTINGS } from './scenes-outings.mjs';
+import { EVENTS } from './scenes-events.mjs';
 
-export const W = 1200;
-export const H = 800;
-
-function seaside(time, horizon = 430, sunX = 930) {
-  return (
-    sky(W, horizon + 10, time) +
-    (time === 'night' ? stars(W, horizon - 60) : '') +
-    (time === 'night'
-      ? moon(930, 150, 46)
-      : sun(time === 'dusk' ? 600 : sunX, time === 'dusk' ? horizon - 30 : 150, 58, time)) +
-    (time === 'day' ? cloud(240, 130, 1) + cloud(640, 90, 0.7, 0.8) : '') +
-    sea(W, H, horizon, time)
-  );
-}
-
-function room(wall, bedColor) {
-  const g = vgrad([
-    [0, C.skyTop],
-    [1, C.skyLow],
-  ]);
-  return (
-    `<rect width="${W}" height="${H}" fill="${wall}"/>` +
-    `<defs>${g.def}</defs>` +
-    `<rect x="300" y="90" width="600" height="380" rx="14" fill="${C.wallShade}"/>` +
-    `<rect x="320" y="110" width="560" height="340" rx="8" fill="${g.fill}"/>` +
-    `<rect x="320" y="300" width="560" height="150" fill="${C.seaFar}"/>` +
-    `<path d="M360 340 h80 M560 370 h120 M420 410 h90 M700 330 h60" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.45"/>` +
-    sun(760, 200, 34) +
-    cloud(470, 190, 0.55) +
-    sailboat(560, 300, 0.45) +
-    `<path d="M600 110 V450" stroke="${C.wallShade}" stroke-width="12"/>` +
-    `<rect x="0" y="640" width="${W}" height="160" fill="#e9d8c4"/>` +
-    `<rect x="190" y="470" width="820" height="60" rx="12" fill="${C.trunk}"/>` +
-    `<rect x="180" y="520" width="840" height="170" rx="26" fill="#fff"/>` +
-    `<rect x="180" y="600" width="840" height="90" rx="20" fill="${bedColor}"/>` +
-    `<rect x="250" y="480" width="230" height="80" rx="30" fill="#fff" stroke="${C.wallShade}" stroke-width="6"/>` +
-    `<rect x="720" y="480" width="230" height="80" rx="30" fill="#fff" stroke="${C.wallShade}" stroke-width="6"/>` +
-    `<rect x="180" y="690" width="840" height="24" rx="8" fill="${C.trunk}"/>` +
-    `<rect x="1050" y="560" width="90" height="90" rx="8" fill="${C.trunk}"/>` +
-    `<path d="M1095 560 V470" stroke="${C.ink}" stroke-width="5"/>` +
-    `<path d="M1055 470 H1135 L1115 420 H1075 Z" fill="${C.sun}"/>` +
-    plant(100, 690, 1.1)
-  );
-}
-
-function bike(x, y, s = 1, frame = C.coral) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke-linecap="round" stroke-linejoin="round">` +
-    `<circle cx="-60" cy="0" r="44" stroke="${C.ink}" stroke-width="8"/>` +
-    `<circle cx="60" cy="0" r="44" stroke="${C.ink}" stroke-width="8"/>` +
-    `<path d="M-60 0 L-20 -70 H40 L60 0 M-20 -70 L0 0 L40 -70 M0 0 H-60 M36 -84 L40 -70 M28 -88 H48 M-30 -80 H-6" stroke="${frame}" stroke-width="9"/>` +
-    '</g>'
-  );
-}
-
-function stall(x, y, color) {
-  let stripes = '';
-  for (let i = 0; i < 5; i++) {
-    stripes += `<path d="M${x + i * 44} ${y - 200} h22 v50 q-11 14 -22 0 Z" fill="#fff"/>`;
-  }
-  return (
-    `<rect x="${x + 8}" y="${y - 150}" width="204" height="150" fill="${C.trunk}" opacity="0.85"/>` +
-    `<rect x="${x}" y="${y - 80}" width="220" height="20" fill="${C.trunk}"/>` +
-    `<circle cx="${x + 50}" cy="${y - 96}" r="18" fill="${C.sun}"/><circle cx="${x + 92}" cy="${y - 96}" r="18" fill="${C.coral}"/>` +
-    `<circle cx="${x + 134}" cy="${y - 96}" r="18" fill="${C.leaf}"/><circle cx="${x + 174}" cy="${y - 96}" r="18" fill="${C.sun}"/>` +
-    `<path d="M${x - 10} ${y - 200} H${x + 230} V${y - 150} q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -22 0 q-11 14 -20 0 Z" fill="${color}"/>` +
-    stripes
-  );
-}
-
-function terrace(time) {
-  const posts = Array.from(
-    { length: 16 },
-    (_, i) => `<rect x="${i * 80 + 20}" y="530" width="10" height="90" rx="3" fill="#fff"/>`,
-  ).join('');
-  return (
-    seaside(time, 400) +
-    `<rect y="620" width="${W}" height="180" fill="#e9d8c4"/>` +
-    `<rect y="620" width="${W}" height="12" fill="#d6c2aa"/>` +
-    posts +
-    `<rect y="520" width="${W}" height="16" rx="4" fill="#fff"/>`
-  );
-}
-
-const plate = (x, y, s, food) =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><ellipse cx="0" cy="0" rx="90" ry="28" fill="#fff"/><ellipse cx="0" cy="-2" rx="64" ry="18" fill="${C.wallShade}"/>${food}</g>`;
+export { H, W };
 
 export const SCENES = {
+  ...STAYS,
+  ...OUTINGS,
+  ...EVENTS,
+
   hotelBySea: () =>
     seaside('day', 420) +
     hills(W, 420, C.hillFar, [0.05, 0.3], 70) +
@@ -179,13 +99,6 @@ export const SCENES = {
     kayak(760, 660, 1.3, C.coral) +
     birds(300, 160),
 
-  sailing: () =>
-    seaside('day', 450) +
-    hills(W, 450, C.hillFar, [0.1, 0.35], 60) +
-    sailboat(340, 560, 1.2) +
-    sailboat(760, 510, 0.8, '#fff4e2') +
-    sailboat(1040, 470, 0.5),
-
   regatta: () =>
     seaside('day', 400) +
     sailboat(180, 520, 0.9) +
@@ -223,31 +136,6 @@ export const SCENES = {
     umbrella(570, 650, C.primary, 1.1) +
     umbrella(820, 660, C.primary, 1.1) +
     palm(1060, 720, 340, -40),
-
-  cocktails: () =>
-    seaside('dusk', 460) +
-    `<rect y="600" width="${W}" height="200" fill="${C.trunk}"/>` +
-    `<rect y="590" width="${W}" height="20" fill="#8a5a3a"/>` +
-    drink(420, 640, 3, C.coral) +
-    drink(640, 640, 3.4, C.sun) +
-    drink(860, 640, 2.8, C.primary),
-
-  breakfast: () =>
-    sky(W, 400) +
-    sun(200, 130, 56) +
-    cloud(820, 120, 0.8) +
-    sea(W, 470, 330) +
-    `<rect y="460" width="${W}" height="340" fill="#e9d8c4"/>` +
-    `<rect y="460" width="${W}" height="14" fill="#d6c2aa"/>` +
-    plate(
-      330,
-      640,
-      2,
-      `<circle cx="-22" cy="-12" r="22" fill="${C.sun}"/><circle cx="20" cy="-8" r="18" fill="${C.coral}"/><circle cx="2" cy="-20" r="12" fill="${C.leaf}"/>`,
-    ) +
-    `<g transform="translate(660 640) scale(1.8)"><ellipse cx="0" cy="0" rx="60" ry="16" fill="#fff"/><rect x="-36" y="-80" width="72" height="78" rx="14" fill="#fff" stroke="${C.wallShade}" stroke-width="4"/><path d="M36 -64 q30 0 30 24 t-30 24" fill="none" stroke="#fff" stroke-width="9"/><ellipse cx="0" cy="-76" rx="30" ry="7" fill="#7a4a2a"/></g>` +
-    `<g transform="translate(960 660) scale(1.6)"><path d="M-70 0 Q0 -110 70 0 Z" fill="${C.sun}"/><path d="M-40 -40 q40 -20 80 0" fill="none" stroke="#e0a95c" stroke-width="6" stroke-linecap="round"/></g>` +
-    drink(130, 700, 2.4, '#ffb15c'),
 
   spa: () =>
     `<rect width="${W}" height="${H}" fill="#e6f4f1"/>` +
@@ -419,16 +307,6 @@ export const SCENES = {
     lanterns(-20, 400, 1220, 380, 40, 9) +
     person(400, 780, 1.2, C.coral) +
     person(700, 790, 1.2, C.sun),
-
-  foodFair: () =>
-    sky(W, 560, 'dusk') +
-    sun(600, 520, 60, 'dusk') +
-    `<rect y="520" width="${W}" height="280" fill="#e9d8c4"/>` +
-    lanterns(-20, 200, 1220, 180, 40) +
-    stall(80, 700, C.sun) +
-    stall(490, 720, C.coral) +
-    stall(900, 700, C.primary) +
-    person(420, 790, 1, C.leaf),
 
   /** A neutral picture for a record that has none: sea, sun and a far shore. */
   placeholder: () =>
