@@ -35,6 +35,8 @@ export class Attention {
   /** Staff: each guest's conversation, by e-mail, as the live summaries tell it. */
   private readonly summaries = signal<ReadonlyMap<string, UserSummary>>(new Map());
   private readonly plainTitle = this.document.title;
+  /** For each list on its way from the server, the conversations told of live meanwhile. */
+  private readonly loading = new Set<Set<string>>();
 
   constructor() {
     effect(() => {
@@ -46,7 +48,7 @@ export class Attention {
       this.document.title = count > 0 ? `(${count}) ${this.plainTitle}` : this.plainTitle;
     });
     this.live.deliveries.subscribe((frame) => {
-      if (frame.type === 'summary') this.summarised(frame.summary);
+      if (frame.type === 'summary') this.toldLive(frame.summary);
       else if (frame.type === 'message') this.arrived(frame.conversation, frame.message);
     });
     // Conversations read while the connection was down (or not yet up) sent no summary.
@@ -74,11 +76,28 @@ export class Attention {
     if (kind === STAFF) this.loadSummaries();
   }
 
+  /**
+   * The list from the server, except the conversations the live connection told of while it was
+   * on its way: it may have been read before them, and their live summary is the newer.
+   */
   private loadSummaries(): void {
-    this.api.conversations().then(
-      (summaries) => summaries.forEach((summary) => this.summarised(summary)),
-      () => undefined,
-    );
+    const told = new Set<string>();
+    this.loading.add(told);
+    this.api
+      .conversations()
+      .then(
+        (summaries) =>
+          summaries
+            .filter((summary) => !told.has(summary.email))
+            .forEach((summary) => this.summarised(summary)),
+        () => undefined,
+      )
+      .finally(() => this.loading.delete(told));
+  }
+
+  private toldLive(summary: UserSummary): void {
+    for (const told of this.loading) told.add(summary.email);
+    this.summarised(summary);
   }
 
   private summarised(summary: UserSummary): void {

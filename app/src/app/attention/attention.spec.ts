@@ -1,0 +1,76 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { LiveServerFrame, UserSummary } from '@stay/contract';
+import { STAFF } from '@stay/contract/kinds';
+import { Subject } from 'rxjs';
+import { LiveSocket } from '../api/live-socket';
+import { MessagingApi } from '../api/messaging-api';
+import { ProfileStore } from '../api/profile-store';
+import { SessionStore } from '../api/session-store';
+import { Notices } from '../shell/notices';
+import { Attention } from './attention';
+import { UnreadCount } from './unread-count';
+
+const summary = (email: string, unread: boolean): UserSummary => ({
+  email,
+  nombre: email,
+  fechaUltimo: '2026-12-24T00:00:00.000Z',
+  estado: { establishment: unread, guest: false },
+  nMensajes: 1,
+  lastLine: 'Hola',
+  waiting: true,
+});
+
+describe('Attention, for staff', () => {
+  const deliveries = new Subject<LiveServerFrame>();
+  const ready = new Subject<void>();
+  let lists: ((summaries: UserSummary[]) => void)[];
+
+  beforeEach(() => {
+    lists = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LiveSocket, useValue: { deliveries, ready, start: () => undefined } },
+        {
+          provide: SessionStore,
+          useValue: {
+            user: signal({ kind: STAFF, email: 'desk@example.com', name: 'Desk' }),
+            isStaff: signal(true),
+          },
+        },
+        {
+          provide: MessagingApi,
+          useValue: {
+            conversations: () => new Promise<UserSummary[]>((resolve) => lists.push(resolve)),
+          },
+        },
+        { provide: Router, useValue: { events: new Subject(), url: '/home' } },
+        { provide: NavController, useValue: {} },
+        { provide: ProfileStore, useValue: { name: () => 'Hotel' } },
+        { provide: Notices, useValue: {} },
+      ],
+    });
+  });
+
+  async function answer(list: number, summaries: UserSummary[]): Promise<void> {
+    lists[list]!(summaries);
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  it('counts the waiting conversations, and a list fetched again does not undo what was told live meanwhile', async () => {
+    TestBed.inject(Attention);
+    TestBed.tick();
+    const count = TestBed.inject(UnreadCount).count;
+    await answer(0, [summary('ana@example.com', true), summary('ben@example.com', true)]);
+    expect(count()).toBe(2);
+
+    // The connection is back: the list is asked for again, and Ana's is read before it comes.
+    ready.next();
+    deliveries.next({ type: 'summary', summary: summary('ana@example.com', false) });
+    expect(count()).toBe(1);
+    await answer(1, [summary('ana@example.com', true), summary('ben@example.com', false)]);
+    expect(count()).toBe(0);
+  });
+});
