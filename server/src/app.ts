@@ -111,10 +111,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   logRequests(app);
   securityHeaders = await securityPlugins(app, config);
   // API answers are personal unless their route says otherwise, as the content routes do.
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
     }
+    done(null, payload);
   });
   await app.register(rateLimit, { global: false });
   await app.register(websocket, {

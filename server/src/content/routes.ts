@@ -45,8 +45,9 @@ export function contentRoutes(
   const Lang = z.object({ lang: ContentLanguageSchema.default(defaultLanguage) });
   const ListQuery = PageQuerySchema.extend(Lang.shape);
   const ScopedQuery = ListQuery.extend({ scope: EventScopeSchema });
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (req.method === 'GET' && reply.statusCode === 200) reply.header('cache-control', CACHE);
+    done(null, payload);
   });
 
   for (const list of LISTS) {
