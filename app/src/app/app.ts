@@ -20,12 +20,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from './i18n/translations';
-import { Capacitor } from '@capacitor/core';
 import { SessionStore } from './api/session-store';
 import { UnreadCount } from './attention/unread-count';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
+import { isNativePlatform } from './shell/native-platform';
 import { preloadCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { yieldToPage } from './shell/start-up/yield-to-page';
@@ -93,7 +93,7 @@ export class App {
       this.preloading = true;
       void preloadCode(this.document).catch(() => undefined);
     }
-    if (this.nativeShellStarted || !Capacitor.isNativePlatform()) return;
+    if (this.nativeShellStarted || !isNativePlatform()) return;
     this.nativeShellStarted = true;
     void import('./shell/native/native-shell').then((shell) =>
       shell.startNativeShell(this.injector),
