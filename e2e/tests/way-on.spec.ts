@@ -16,6 +16,27 @@ async function logInWithPrompt(page: Page, email: string, password: string): Pro
   await expect(prompt).toHaveCount(0);
 }
 
+test('a field chosen while the log-in prompt comes in keeps the focus and what is typed', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await login(page).getByRole('button', { name: 'Login', exact: true }).click();
+  const prompt = page.locator('ion-alert.loginPrompt');
+  const password = prompt.getByPlaceholder('Password');
+  // Chosen as soon as it shows, while the prompt still comes in; typed once it is in place.
+  await password.fill('');
+  await presented;
+  await page.keyboard.insertText('typed as it came in');
+  await expect(password).toHaveValue('typed as it came in');
+  await expect(prompt.getByPlaceholder('Email')).toHaveValue('');
+});
+
 test('a guest who opens Messages is told why to log in, and lands in the chat after it', async ({
   page,
   request,

@@ -96,10 +96,18 @@ export class LoginPage {
         { text: text('ACCESS'), handler: (values: Credentials) => this.access(values) },
       ],
     });
+    // The kit focuses the prompt itself once it is in place. A field the user chose while it came
+    // in gets the focus back, or what they went on typing would land in the e-mail.
+    let chosen: HTMLInputElement | undefined;
+    const choose = (event: FocusEvent) => {
+      if (event.target instanceof HTMLInputElement) chosen = event.target;
+    };
+    prompt.addEventListener('focusin', choose);
     await prompt.present();
+    prompt.removeEventListener('focusin', choose);
     // As in any log-in form: the e-mail has the focus, and Enter in a field is the ACCESS button.
     const fields = [...prompt.querySelectorAll('input')];
-    fields[0]?.focus();
+    (chosen ?? fields[0])?.focus();
     const access = prompt.querySelector<HTMLElement>(
       '.alert-button:not(.alert-button-role-cancel)',
     );
