@@ -73,6 +73,12 @@ export type LiveServerFrame =
   | { type: 'ready' }
   | { type: 'message'; conversation: ConversationTarget; message: ChatMessage }
   | { type: 'summary'; summary: UserSummary }
+  /**
+   * A guest's replies past their read mark, sent once before "ready" on every login of the
+   * socket: how many, and the newest one's id (0 for none), so that a live message up to it,
+   * already counted, is not counted twice.
+   */
+  | { type: 'unread'; count: number; latest: number }
   | { type: 'error'; code: string }
   /** Staff changed the content: lists on screen are read again. */
   | { type: 'content' };

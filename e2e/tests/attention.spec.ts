@@ -86,13 +86,14 @@ test.describe('a message from the other side is noticed wherever the viewer is',
   let guest: Session;
   let staff: Session;
   const guestEmail = newEmail('noticed');
+  const password = newPassword();
 
   test.beforeEach(async ({ look, playwright }) => {
     test.setTimeout(90_000);
     // A server of these journeys' own: other journeys' messages to all guests would count too.
     server = await startAppServer(appPort + (look === 'md' ? 6 : 7));
     api = await playwright.request.newContext({ baseURL: server.origin });
-    const [staffEmail, password] = [newEmail('desk'), newPassword()];
+    const staffEmail = newEmail('desk');
     await registerGuest(api, 'Nora Vidal', guestEmail, password);
     await addStaff(staffEmail, 'Reception', password, server.dataDir);
     [guest, staff] = await Promise.all([
@@ -143,6 +144,38 @@ test.describe('a message from the other side is noticed wherever the viewer is',
     await expect(page).toHaveURL(/\/messages$/);
     await expect(page.locator('page-chat app-chat-bubble.left', { hasText: 'spa' })).toBeVisible();
     await expect(page.locator('page-chat .menuButton .unread')).toHaveCount(0);
+  });
+
+  test('a guest who comes back: the count starts from the replies the server holds unread, at start and at log-in', async ({
+    context,
+    page,
+  }) => {
+    await postMessage(api, staff, guestEmail, 'Su habitación está lista.');
+    await postMessage(api, staff, guestEmail, 'Puede subir cuando quiera.');
+    await useSession(context, guest);
+    await page.goto(`${server.origin}/home`);
+    await expect(page.locator('page-home .menuButton .unread')).toHaveText('2');
+    await openMenuEntry(page, 'page-home', 'Messages', '2');
+    await expect(page.locator('page-chat app-chat-bubble.left')).toHaveCount(2);
+
+    // Read in the chat: the next start counts only what came after, while the app was closed.
+    await page.goto('about:blank');
+    await postMessage(api, staff, guestEmail, 'El desayuno se sirve en la terraza.');
+    await page.goto(`${server.origin}/cover`);
+    await expect(page.locator('page-profile .menuButton .unread')).toHaveText('1');
+
+    // Logged out and in again: the count starts from the server's again, not from nothing.
+    await openMenuEntry(page, 'page-profile', 'Logout', '1');
+    await page.locator('page-login #Logout ion-button').click();
+    await page.locator('#loginRegister ion-button').first().click();
+    const prompt = page.locator('ion-alert.loginPrompt');
+    await prompt.getByPlaceholder('Email').fill(guestEmail);
+    await prompt.getByPlaceholder('Password').fill(password);
+    await prompt.getByRole('button', { name: 'Access' }).click();
+    await expect(page.locator('page-login .greeting')).toContainText('Nora Vidal');
+    await page.locator('page-login .comeIn').click();
+    await expect(page.locator('page-home .menuButton .unread')).toHaveText('1');
+    await openMenuEntry(page, 'page-home', 'Cover', '1');
   });
 
   test('staff: the waiting conversations in the document title, a notification that opens the conversation', async ({

@@ -209,7 +209,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     knownAddressMs: config.guestSessionMs,
   });
   messagingRoutes(api, accounts, messaging, config.postsPerMinute);
-  liveRoutes(app, accounts, hub, config.nativeOrigins);
+  liveRoutes(app, accounts, hub, config.nativeOrigins, (guestId) => messaging.unreadFrame(guestId));
   appLinkRoutes(app, config.appLinks);
   await webRoutes(app, config);
   return app;

@@ -266,6 +266,40 @@ describe.each(backends)('messaging on $name', (backend) => {
     staffLive.close();
   });
 
+  it("tells a guest's socket at its login the replies past the guest's read mark", async () => {
+    const guest = 'eva@example.com';
+    await server.register(guest, 'Eva');
+    const guestToken = await server.login(guest);
+    const unreadAtLogin = async () => {
+      const socket = await openLive(live, guestToken);
+      socket.close();
+      return socket.frames;
+    };
+    const post = async (token: string | undefined, target: string, text: string) =>
+      (await server.call<ChatMessage>('POST', path(target), { token, body: say(text) })).body.id;
+
+    expect(await unreadAtLogin()).toEqual([
+      { type: 'unread', count: 0, latest: 0 },
+      { type: 'ready' },
+    ]);
+    await post(guestToken, guest, 'Is there a late check-out?');
+    await post(tokens[STAFF], guest, 'Until noon.');
+    const second = await post(tokens[STAFF], guest, 'Later on request.');
+    expect((await unreadAtLogin())[0]).toEqual({ type: 'unread', count: 2, latest: second });
+
+    await server.call('GET', path(guest), { token: guestToken });
+    await post(guestToken, guest, 'Thanks!');
+    expect((await unreadAtLogin())[0]).toEqual({ type: 'unread', count: 0, latest: 0 });
+
+    // A message to all guests is a reply in every conversation; its copy is what the guest reads.
+    await post(tokens[STAFF], 'all', 'The bar opens at six.');
+    const copies = await server.call<ChatMessage[]>('GET', `${path(guest)}?after=${second}`, {
+      token: tokens[STAFF],
+    });
+    const copy = copies.body.find((m) => m.mensaje === 'The bar opens at six.')!;
+    expect((await unreadAtLogin())[0]).toEqual({ type: 'unread', count: 1, latest: copy.id });
+  });
+
   it('closes the socket of a session that logs out', async () => {
     await server.register('dan@example.com');
     const token = await server.login('dan@example.com');

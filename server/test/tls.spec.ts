@@ -106,7 +106,7 @@ describe('the server over HTTPS', () => {
   it('delivers live messages over wss', async () => {
     const token = await server.login('wave@example.com');
     const socket = await openLive(`wss://127.0.0.1:${port}/api/live`, token, base, ca[0]);
-    expect(socket.frames).toEqual([{ type: 'ready' }]);
+    expect(socket.frames).toEqual([{ type: 'unread', count: 0, latest: 0 }, { type: 'ready' }]);
     const sent = await server.call<ChatMessage>(
       'POST',
       '/api/conversations/wave%40example.com/messages',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import { LiveAuthFrameSchema, type LiveServerFrame } from '@stay/contract';
+import { GUEST, LiveAuthFrameSchema, type LiveServerFrame } from '@stay/contract';
 import type { AccountService } from '../accounts/service';
 import { isDatabaseUnavailable } from '../db/outage';
 import { AppError } from '../errors';
@@ -39,11 +39,15 @@ function send(socket: WebSocket, frame: LiveServerFrame): void {
   socket.send(JSON.stringify(frame));
 }
 
+/** What a guest's socket hears at its login, before "ready": the replies they have not read. */
+export type GuestGreeting = (guestId: number) => Promise<LiveServerFrame>;
+
 export function liveRoutes(
   app: FastifyInstance,
   accounts: AccountService,
   hub: LiveHub,
   nativeOrigins: string[],
+  greetGuest: GuestGreeting,
 ): void {
   // A socket that stops answering pings is dropped, so the hub does not grow with dead ones.
   const alive = new WeakSet<WebSocket>();
@@ -98,8 +102,9 @@ export function liveRoutes(
           hub.listen(socket);
           return send(socket, { type: 'ready' });
         }
-        accounts.authenticate(auth.data.token).then(
-          (viewer) => {
+        accounts
+          .authenticate(auth.data.token)
+          .then(async (viewer) => {
             if (socket.readyState !== socket.OPEN) return;
             client = {
               socket,
@@ -107,15 +112,19 @@ export function liveRoutes(
               kind: viewer.kind,
               tokenHash: viewer.tokenHash,
             };
+            // In the hub first: a reply stored meanwhile is counted, delivered, or both (the
+            // frame's `latest` tells the client which), never missed.
             hub.add(client);
+            const greeting = viewer.kind === GUEST ? await greetGuest(viewer.id) : null;
+            if (socket.readyState !== socket.OPEN) return;
+            if (greeting) send(socket, greeting);
             send(socket, { type: 'ready' });
-          },
-          (err: unknown) => {
+          })
+          .catch((err: unknown) => {
             // Not a refusal of the token: the client comes back by itself and tries again.
             if (isDatabaseUnavailable(err)) return socket.close(1013, 'DATABASE_UNAVAILABLE');
             fail(err instanceof AppError ? err.code : 'INTERNAL');
-          },
-        );
+          });
       });
       socket.on('close', () => {
         clearTimeout(timer);

@@ -241,6 +241,19 @@ export class MessageRepository {
     return Number(result.numUpdatedRows) > 0;
   }
 
+  /** The staff's messages in a guest's conversation past the guest's read mark. */
+  async unreadByGuest(guestId: number): Promise<{ count: number; latest: number }> {
+    const row = await this.db
+      .selectFrom('messages')
+      .innerJoin('conversations', 'conversations.guest_id', 'messages.guest_id')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('messages.id').as('latest')])
+      .where('messages.guest_id', '=', guestId)
+      .where('messages.tipo', '=', STAFF)
+      .whereRef('messages.id', '>', 'conversations.guest_read_id')
+      .executeTakeFirstOrThrow();
+    return { count: Number(row.count), latest: Number(row.latest ?? 0) };
+  }
+
   /** Most recent first; all guests, or only those named. */
   summaries(guestIds?: number[]): Promise<SummaryRow[]> {
     let query = this.db

@@ -3,6 +3,7 @@ import {
   GUEST,
   STAFF,
   type ChatMessage,
+  type LiveServerFrame,
   type NewMessage,
   type UserSummary,
 } from '@stay/contract';
@@ -110,6 +111,11 @@ export class MessagingService {
       messageId: Number(row.id),
     });
     return toChatMessage(row);
+  }
+
+  /** The replies a guest has not read yet, as the live socket tells them at its login. */
+  async unreadFrame(guestId: number): Promise<LiveServerFrame> {
+    return { type: 'unread', ...(await this.repo.unreadByGuest(guestId)) };
   }
 
   /** Every message of a guest's own conversation, for their data export. */

@@ -138,6 +138,25 @@ describe('LiveSocket', () => {
     expect(deliveries).toEqual([MESSAGE]);
   });
 
+  it("keeps the unread count of the socket's latest login, for the session it was counted for", () => {
+    const live = started();
+    const deliveries: unknown[] = [];
+    live.deliveries.subscribe((frame) => deliveries.push(frame));
+    latest().serverSends({ type: 'unread', count: 2, latest: 9 });
+    latest().accept();
+    expect(live.unreadAtLogin()).toEqual({ count: 2, latest: 9 });
+    expect(deliveries).toEqual([]);
+
+    latest().drops();
+    vi.advanceTimersByTime(1_000);
+    latest().serverSends({ type: 'unread', count: 3, latest: 12 });
+    expect(live.unreadAtLogin()).toEqual({ count: 3, latest: 12 });
+
+    token.set('token-2');
+    TestBed.tick();
+    expect(live.unreadAtLogin()).toBeNull();
+  });
+
   it('reconnects by itself with growing pauses, and announces each return', () => {
     const live = started();
     const ready = vi.fn();

@@ -45,7 +45,11 @@ export function retryDelay(attempt: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt);
 }
 
-type DeliveryFrame = Exclude<LiveServerFrame, { type: 'ready' } | { type: 'error' }>;
+type DeliveryFrame = Exclude<
+  LiveServerFrame,
+  { type: 'ready' } | { type: 'error' } | { type: 'unread' }
+>;
+export type UnreadAtLogin = Omit<Extract<LiveServerFrame, { type: 'unread' }>, 'type'>;
 
 function parseFrame(data: unknown): LiveServerFrame | null {
   if (typeof data !== 'string') return null;
@@ -72,6 +76,7 @@ export class LiveSocket {
   private readonly wanted = signal(false);
   private readonly wantedByAnyone = signal(false);
   private readonly isConnected = signal(false);
+  private readonly unreadMark = signal<UnreadAtLogin | null>(null);
   private socket: SocketLike | null = null;
   private token: string | null = null;
   private refusedToken: string | null = null;
@@ -83,6 +88,11 @@ export class LiveSocket {
   /** Each (re)connection; screens reload what may have changed meanwhile. */
   readonly ready = new Subject<void>();
   readonly deliveries = new Subject<DeliveryFrame>();
+  /**
+   * A guest's unread replies as the server counted them at the socket's latest login; kept, so
+   * that whoever comes to count after the first screen is drawn still hears it.
+   */
+  readonly unreadAtLogin = this.unreadMark.asReadonly();
 
   constructor() {
     effect(() => {
@@ -118,6 +128,7 @@ export class LiveSocket {
     if (token === this.token) return;
     this.token = token;
     this.refusedToken = null;
+    this.unreadMark.set(null);
     this.attempt = 0;
     this.drop();
     this.connectSoon(0);
@@ -150,6 +161,9 @@ export class LiveSocket {
         return;
       case 'error':
         this.refuse(frame.code);
+        return;
+      case 'unread':
+        this.unreadMark.set({ count: frame.count, latest: frame.latest });
         return;
       default:
         this.deliveries.next(frame);

@@ -32,7 +32,10 @@ describe('Attention, for staff', () => {
     lists = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: LiveSocket, useValue: { deliveries, ready, start: () => undefined } },
+        {
+          provide: LiveSocket,
+          useValue: { deliveries, ready, unreadAtLogin: signal(null), start: () => undefined },
+        },
         {
           provide: SessionStore,
           useValue: {

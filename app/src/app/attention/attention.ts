@@ -37,11 +37,18 @@ export class Attention {
   private readonly plainTitle = this.document.title;
   /** For each list on its way from the server, the conversations told of live meanwhile. */
   private readonly loading = new Set<Set<string>>();
+  /** Guest: the newest reply the server counted at the socket's login, and those heard since. */
+  private countedUpTo = 0;
+  private heardSince: number[] = [];
 
   constructor() {
     effect(() => {
       const user = this.session.user();
       untracked(() => this.follow(user?.kind ?? null));
+    });
+    effect(() => {
+      const mark = this.live.unreadAtLogin();
+      if (mark) untracked(() => this.startFrom(mark.count, mark.latest));
     });
     effect(() => {
       const count = this.unread.count();
@@ -70,7 +77,8 @@ export class Attention {
 
   private follow(kind: string | null): void {
     this.summaries.set(new Map());
-    this.unread.count.set(0);
+    this.countedUpTo = 0;
+    this.clearUnread();
     if (kind === null) return;
     this.live.start();
     if (kind === STAFF) this.loadSummaries();
@@ -113,7 +121,10 @@ export class Attention {
     const email = user.kind === STAFF ? conversation : user.email;
     const path = this.chatPath(user.kind, email);
     if (this.router.url === path && !this.document.hidden) return;
-    if (user.kind === GUEST) this.unread.count.update((count) => count + 1);
+    if (user.kind === GUEST && message.id > this.countedUpTo) {
+      this.heardSince.push(message.id);
+      this.unread.count.update((count) => count + 1);
+    }
     const from = user.kind === STAFF ? (this.guestName(email) ?? email) : this.name();
     const text = firstLine(message.mensaje);
     if (this.document.hidden) this.notifySystem(from, text, path);
@@ -144,11 +155,28 @@ export class Attention {
     void this.nav.navigateRoot(path);
   }
 
+  /**
+   * A guest's count as the server knows it at each login of the socket (the app started, the
+   * guest logged in, the connection came back), plus replies heard live past what it counted.
+   */
+  private startFrom(count: number, latest: number): void {
+    if (!this.session.isGuest()) return;
+    this.countedUpTo = latest;
+    this.heardSince = this.heardSince.filter((id) => id > latest);
+    this.unread.count.set(count + this.heardSince.length);
+    this.readIfShown();
+  }
+
+  private clearUnread(): void {
+    this.heardSince = [];
+    this.unread.count.set(0);
+  }
+
   /** A guest who has the chat in front of them has read the replies. */
   private readIfShown(): void {
     const user = this.session.user();
     if (user?.kind === GUEST && this.router.url === '/messages' && !this.document.hidden) {
-      this.unread.count.set(0);
+      this.clearUnread();
     }
   }
 
