@@ -8,9 +8,12 @@ export const PAGE_SIZE = 5;
 export class PagedList<T> {
   private readonly rows = signal<T[]>([]);
   private readonly total = signal(0);
+  private readonly answered = signal(false);
   private pending: Promise<void> | null = null;
 
   readonly items = this.rows.asReadonly();
+  /** Whether a first page has been answered once, well or not: until then its length is unknown. */
+  readonly isAnswered = this.answered.asReadonly();
   /** Whether the server holds rows that the list does not show yet. */
   readonly hasMore = computed(() => this.rows().length < this.total());
 
@@ -21,9 +24,13 @@ export class PagedList<T> {
 
   /** Starts the list again from its first page; on a failure the rows shown stay. */
   async first(fresh = false): Promise<void> {
-    const page = await this.fetch(0, PAGE_SIZE, fresh);
-    this.rows.set(page.items);
-    this.total.set(page.items.length ? page.total : 0);
+    try {
+      const page = await this.fetch(0, PAGE_SIZE, fresh);
+      this.rows.set(page.items);
+      this.total.set(page.items.length ? page.total : 0);
+    } finally {
+      this.answered.set(true);
+    }
   }
 
   /** Adds the next page. A second tap while a page is on its way waits for that same page. */

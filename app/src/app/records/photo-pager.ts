@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '../i18n/translations';
 import type { Swiper } from 'swiper';
+import { StandInPicture } from './stand-in-picture';
 
 /** One photo: the record's own reference, and the source the pager loads. */
 export interface Slide {
@@ -28,7 +29,7 @@ export interface Slide {
   templateUrl: './photo-pager.html',
   styleUrl: './photo-pager.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, StandInPicture],
   // The slider's own class names style it; they are its, so its style sheet applies unscoped.
   encapsulation: ViewEncapsulation.None,
 })

@@ -3,12 +3,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../i18n/translations';
 import { PhotoViewer } from '../../records/photo-viewer';
 import { RecordPresentation } from '../../records/record-presentation';
+import { type StandIn, StandInPicture } from '../../records/stand-in-picture';
 
 /** The picture across the top of a detail screen; a tap shows the record's photo full screen. */
 @Component({
   selector: 'app-detail-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, StandInPicture],
   providers: [PhotoViewer, ModalController],
   styleUrl: './detail-header.scss',
   template: `
@@ -19,7 +20,7 @@ import { RecordPresentation } from '../../records/record-presentation';
       [attr.aria-label]="'SHOW-PHOTO' | translate"
       (click)="viewImage(image())"
     >
-      <img [src]="picture()" alt="" />
+      <img [src]="picture()" [standIn]="fallback()" alt="" />
     </button>
   `,
 })
@@ -36,6 +37,13 @@ export class DetailHeader {
     promotion: this.records.showPromotionImage,
     event: this.records.showEventImage,
   };
+  /** What the header falls back on, for no picture or one that cannot be loaded alike. */
+  private readonly fallbacks: Record<'product' | 'promotion' | 'event', StandIn> = {
+    product: 'product',
+    promotion: 'promotion',
+    event: 'image',
+  };
   protected readonly picture = computed(() => this.pictures[this.standIn()](this.image()));
+  protected readonly fallback = computed(() => this.fallbacks[this.standIn()]);
   protected readonly viewImage = inject(PhotoViewer).viewImage;
 }

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '../../../i18n/translations';
 
-/** One card of the home screen: its heading, its rows, and the more button while asked for. */
+/**
+ * One card of the home screen: its heading, its rows, and the more button while asked for. A
+ * card of placeholder rows keeps the more button's room, as a first page usually has one.
+ */
 @Component({
   selector: 'app-home-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +21,8 @@ import { TranslatePipe } from '../../../i18n/translations';
       >
         <img src="assets/img/iconoMas.png" alt="" />
       </button>
+    } @else if (placeholder()) {
+      <div class="moreButton" aria-hidden="true"><span class="moreStandIn"></span></div>
     }
   `,
   styleUrl: './home-card-frame.scss',
@@ -25,5 +30,6 @@ import { TranslatePipe } from '../../../i18n/translations';
 export class HomeCardFrame {
   readonly heading = input.required<string>();
   readonly showMore = input(false);
+  readonly placeholder = input(false);
   readonly moreRows = output();
 }

@@ -27,6 +27,26 @@ describe('homeComposition', () => {
     ['Agenda', [], [], false],
     ['', [], [], false],
   ] as const)('segment %j with %j empty shows %j, map link %s', (segment, empty, cards, map) => {
-    expect(homeComposition(segment, withEmpty(...empty))).toEqual({ cards, mapLink: map });
+    expect(homeComposition(segment, withEmpty(...empty))).toEqual({
+      cards,
+      placeholders: [],
+      mapLink: map,
+    });
   });
+
+  // [segment, lists still loading, lists empty, cards, placeholder cards]
+  it.each([
+    ['nosotros', ALL, ALL, [], ['OUR-OFFERS', 'OUR-RECOM']],
+    ['nosotros', ['promotions'], ['promotions'], ['OUR-OFFERS'], ['OUR-RECOM']],
+    ['nosotros', ['products'], [], ['OUR-OFFERS', 'OUR-RECOM'], []],
+    ['entorno', ALL, ['thirdPartyProducts'], [], ['REQUIRED-VISIT']],
+    ['agenda', ['events'], ['eventsZone', 'events'], [], ['DIARY-COSTA']],
+  ] as const)(
+    'segment %j with %j loading and %j empty shows %j and placeholders for %j',
+    (segment, loading, empty, cards, placeholders) => {
+      const composition = homeComposition(segment, withEmpty(...empty), new Set(loading));
+      expect(composition.cards).toEqual(cards);
+      expect(composition.placeholders).toEqual(placeholders);
+    },
+  );
 });

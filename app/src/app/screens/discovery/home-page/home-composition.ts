@@ -16,21 +16,37 @@ export const HOME_CARDS = CONTENT_LIST_NAMES.map((list) => ({ list, ...CARDS[lis
 
 export interface HomeComposition {
   cards: HomeCard[];
+  /** Cards whose list is on its way: they hold placeholder rows meanwhile. */
+  placeholders: HomeCard[];
   mapLink: boolean;
 }
 
 /**
  * What the content area shows: each card of the selected segment whose list holds a row, in
- * the fixed order, and the map link in "nosotros" whatever the lists hold.
+ * the fixed order, a card of placeholder rows for each of its lists still loading its first
+ * page, and the map link in "nosotros" whatever the lists hold.
  */
 export function homeComposition(
   segment: string,
   lengths: Readonly<Record<ContentList, number>>,
+  loading: ReadonlySet<ContentList> = new Set(),
 ): HomeComposition {
+  const inSegment = HOME_CARDS.filter((card) => card.segment === segment);
+  const headings = (cards: typeof HOME_CARDS) => cards.map((card) => card.heading);
   return {
-    cards: HOME_CARDS.filter((card) => card.segment === segment && lengths[card.list] > 0).map(
-      (card) => card.heading,
+    cards: headings(inSegment.filter((card) => lengths[card.list] > 0)),
+    placeholders: headings(
+      inSegment.filter((card) => lengths[card.list] === 0 && loading.has(card.list)),
     ),
     mapLink: segment === 'nosotros',
   };
 }
+
+/** The line styles of each card's rows, top to bottom, which its placeholder rows copy. */
+export const ROW_LINES: Readonly<Record<HomeCard, readonly string[]>> = {
+  'OUR-OFFERS': ['line', 'line title', 'line type'],
+  'OUR-RECOM': ['line title', 'line label'],
+  'REQUIRED-VISIT': ['line', 'line type', 'line', 'line title', 'line label'],
+  'NEAR-US': ['line', 'line title', 'line label'],
+  'DIARY-COSTA': ['line', 'line title', 'line label'],
+};

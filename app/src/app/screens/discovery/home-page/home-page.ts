@@ -17,18 +17,22 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentChangeEventDetail } from '@ionic/core/components';
+import { CONTENT_LIST_NAMES } from '@stay/contract/content-lists';
 import { TranslatePipe } from '../../../i18n/translations';
 import { HomeFeed } from '../../../api/home-feed';
+import { PAGE_SIZE } from '../../../api/paged-list';
 import { ProfileStore } from '../../../api/profile-store';
 import { Language } from '../../../i18n/language';
 import { RecordPresentation } from '../../../records/record-presentation';
+import { StandInPicture } from '../../../records/stand-in-picture';
 import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
+import { OpensScreen } from '../../../shell/opens-screen';
 import { TitleBar } from '../../../shell/title-bar';
 import { yieldToPage } from '../../../shell/start-up/yield-to-page';
 import { MapLink } from '../map-link';
 import { HomeCardFrame } from './home-card-frame';
-import { type HomeCard, homeComposition } from './home-composition';
+import { type HomeCard, ROW_LINES, homeComposition } from './home-composition';
 
 @Component({
   selector: 'page-home',
@@ -47,6 +51,8 @@ import { type HomeCard, homeComposition } from './home-composition';
     HomeCardFrame,
     MapLink,
     NgTemplateOutlet,
+    OpensScreen,
+    StandInPicture,
     TranslatePipe,
   ],
 })
@@ -72,14 +78,20 @@ export class HomePage {
   protected readonly events = this.lists.events.items;
 
   private readonly composition = computed(() =>
-    homeComposition(this.segment(), {
-      products: this.products().length,
-      promotions: this.promotions().length,
-      thirdPartyProducts: this.thirdPartyProducts().length,
-      eventsZone: this.eventsZone().length,
-      events: this.events().length,
-    }),
+    homeComposition(
+      this.segment(),
+      {
+        products: this.products().length,
+        promotions: this.promotions().length,
+        thirdPartyProducts: this.thirdPartyProducts().length,
+        eventsZone: this.eventsZone().length,
+        events: this.events().length,
+      },
+      new Set(CONTENT_LIST_NAMES.filter((name) => !this.lists[name].isAnswered())),
+    ),
   );
+  /** A first page's worth of placeholder rows, so the rows that arrive take their place. */
+  protected readonly placeholderRows = Array.from({ length: PAGE_SIZE });
 
   protected readonly showProductImage = this.records.showProductImage;
   protected readonly showEventImage = this.records.showEventImage;
@@ -127,6 +139,14 @@ export class HomePage {
 
   protected showCard(card: HomeCard): boolean {
     return this.composition().cards.includes(card);
+  }
+
+  protected showPlaceholder(card: HomeCard): boolean {
+    return this.composition().placeholders.includes(card);
+  }
+
+  protected placeholderLines(card: HomeCard): readonly string[] {
+    return ROW_LINES[card];
   }
 
   /** Below the cards, so it waits for the lists: arriving rows would push it down the screen. */
