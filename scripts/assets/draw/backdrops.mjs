@@ -1,6 +1,6 @@
 // The settings the scenes are drawn in: shores, rooms, terraces, stalls, in a 1200x800 field.
 import { C } from './palette.mjs';
-import { cloud, moon, plant, sailboat, sea, sky, stars, sun, vgrad } from './parts.mjs';
+import { cloud, moon, placed, plant, sailboat, sea, sky, stars, sun, vgrad } from './parts.mjs';
 
 export const W = 1200;
 export const H = 800;
@@ -48,12 +48,14 @@ export function room(wall, bedColor) {
 }
 
 export function bike(x, y, s = 1, frame = C.coral) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke-linecap="round" stroke-linejoin="round">` +
+  return placed(
+    x,
+    y,
+    s,
     `<circle cx="-60" cy="0" r="44" stroke="${C.ink}" stroke-width="8"/>` +
-    `<circle cx="60" cy="0" r="44" stroke="${C.ink}" stroke-width="8"/>` +
-    `<path d="M-60 0 L-20 -70 H40 L60 0 M-20 -70 L0 0 L40 -70 M0 0 H-60 M36 -84 L40 -70 M28 -88 H48 M-30 -80 H-6" stroke="${frame}" stroke-width="9"/>` +
-    '</g>'
+      `<circle cx="60" cy="0" r="44" stroke="${C.ink}" stroke-width="8"/>` +
+      `<path d="M-60 0 L-20 -70 H40 L60 0 M-20 -70 L0 0 L40 -70 M0 0 H-60 M36 -84 L40 -70 M28 -88 H48 M-30 -80 H-6" stroke="${frame}" stroke-width="9"/>`,
+    'fill="none" stroke-linecap="round" stroke-linejoin="round"',
   );
 }
 
@@ -87,14 +89,21 @@ export function terrace(time) {
 }
 
 export const plate = (x, y, s, food) =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><ellipse cx="0" cy="0" rx="90" ry="28" fill="#fff"/><ellipse cx="0" cy="-2" rx="64" ry="18" fill="${C.wallShade}"/>${food}</g>`;
+  placed(
+    x,
+    y,
+    s,
+    `<ellipse cx="0" cy="0" rx="90" ry="28" fill="#fff"/><ellipse cx="0" cy="-2" rx="64" ry="18" fill="${C.wallShade}"/>${food}`,
+  );
 
 /** Fronds of sea grass swaying from the bottom. */
 function seagrass(x, y, s = 1, color = C.leafDark) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${color}" stroke-width="12" stroke-linecap="round">` +
-    '<path d="M0 0 q-30 -60 0 -120 q26 -50 -6 -110"/><path d="M24 0 q30 -50 6 -100"/><path d="M-26 0 q-20 -40 4 -80"/>' +
-    '</g>'
+  return placed(
+    x,
+    y,
+    s,
+    '<path d="M0 0 q-30 -60 0 -120 q26 -50 -6 -110"/><path d="M24 0 q30 -50 6 -100"/><path d="M-26 0 q-20 -40 4 -80"/>',
+    `fill="none" stroke="${color}" stroke-width="12" stroke-linecap="round"`,
   );
 }
 

@@ -4,6 +4,10 @@ import { C, SKIES } from './palette.mjs';
 let gradientCount = 0;
 const uid = (name) => `${name}${++gradientCount}`;
 
+/** A fragment drawn around its own origin, moved to (x, y) and scaled by s. */
+export const placed = (x, y, s, body, attrs = '') =>
+  `<g transform="translate(${x} ${y}) scale(${s})"${attrs && ' ' + attrs}>${body}</g>`;
+
 /** A vertical gradient definition and the paint that uses it. */
 export function vgrad(stops) {
   const id = uid('g');
@@ -55,18 +59,20 @@ export function stars(w, h, seed = 7) {
 }
 
 export function cloud(x, y, s = 1, opacity = 0.92) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})" fill="#fff" opacity="${opacity}">` +
+  return placed(
+    x,
+    y,
+    s,
     '<rect x="-90" y="-10" width="190" height="40" rx="20"/>' +
-    '<circle cx="-30" cy="-12" r="36"/><circle cx="28" cy="-26" r="46"/><circle cx="70" cy="2" r="26"/>' +
-    '</g>'
+      '<circle cx="-30" cy="-12" r="36"/><circle cx="28" cy="-26" r="46"/><circle cx="70" cy="2" r="26"/>',
+    `fill="#fff" opacity="${opacity}"`,
   );
 }
 
 export function birds(x, y, s = 1) {
   const bird = (dx, dy) =>
     `<path d="M${dx - 14} ${dy} q7 -9 14 0 q7 -9 14 0" fill="none" stroke="${C.ink}" stroke-width="3" stroke-linecap="round" opacity="0.55"/>`;
-  return `<g transform="translate(${x} ${y}) scale(${s})">${bird(0, 0)}${bird(40, -16)}${bird(70, 8)}</g>`;
+  return placed(x, y, s, `${bird(0, 0)}${bird(40, -16)}${bird(70, 8)}`);
 }
 
 /** Sea from the horizon down, with a few lines of glitter. */
@@ -165,12 +171,13 @@ export function umbrella(x, y, color = C.coral, s = 1) {
 }
 
 export function lounger(x, y, s = 1, color = '#fff') {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     '<ellipse cx="40" cy="6" rx="70" ry="8" fill="#000" opacity="0.1"/>' +
-    `<path d="M-20 -14 L60 -14 L96 -46" fill="none" stroke="${color}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="M-14 -12 L-14 4 M54 -12 L54 4" stroke="${C.inkSoft}" stroke-width="5" stroke-linecap="round"/>` +
-    '</g>'
+      `<path d="M-20 -14 L60 -14 L96 -46" fill="none" stroke="${color}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<path d="M-14 -12 L-14 4 M54 -12 L54 4" stroke="${C.inkSoft}" stroke-width="5" stroke-linecap="round"/>`,
   );
 }
 
@@ -184,36 +191,39 @@ export function towel(x, y, color = C.primary) {
 }
 
 export function sailboat(x, y, s = 1, sail = '#fff') {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-60 0 H60 L42 22 H-44 Z" fill="${C.ink}"/>` +
-    `<path d="M0 -4 V-120" stroke="${C.ink}" stroke-width="4"/>` +
-    `<path d="M4 -116 L56 -10 H4 Z" fill="${sail}"/>` +
-    `<path d="M-4 -100 L-48 -10 H-4 Z" fill="${C.coral}"/>` +
-    '<path d="M-70 28 h140" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.5"/>' +
-    '</g>'
+      `<path d="M0 -4 V-120" stroke="${C.ink}" stroke-width="4"/>` +
+      `<path d="M4 -116 L56 -10 H4 Z" fill="${sail}"/>` +
+      `<path d="M-4 -100 L-48 -10 H-4 Z" fill="${C.coral}"/>` +
+      '<path d="M-70 28 h140" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.5"/>',
   );
 }
 
 export function lighthouse(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-34 0 L-22 -220 H22 L34 0 Z" fill="#fff"/>` +
-    `<path d="M-30 -60 L-27 -100 H27 L30 -60 Z M-25 -140 L-23 -180 H23 L25 -140 Z" fill="${C.red}"/>` +
-    `<rect x="-28" y="-236" width="56" height="18" rx="3" fill="${C.ink}"/>` +
-    `<rect x="-18" y="-270" width="36" height="34" fill="${C.sun}"/>` +
-    `<path d="M-26 -270 L0 -296 L26 -270 Z" fill="${C.red}"/>` +
-    `<path d="M-10 0 V-30 a10 10 0 0 1 20 0 V0 Z" fill="${C.inkSoft}"/>` +
-    '</g>'
+      `<path d="M-30 -60 L-27 -100 H27 L30 -60 Z M-25 -140 L-23 -180 H23 L25 -140 Z" fill="${C.red}"/>` +
+      `<rect x="-28" y="-236" width="56" height="18" rx="3" fill="${C.ink}"/>` +
+      `<rect x="-18" y="-270" width="36" height="34" fill="${C.sun}"/>` +
+      `<path d="M-26 -270 L0 -296 L26 -270 Z" fill="${C.red}"/>` +
+      `<path d="M-10 0 V-30 a10 10 0 0 1 20 0 V0 Z" fill="${C.inkSoft}"/>`,
   );
 }
 
 export function rocks(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-160 0 Q-140 -70 -80 -90 Q-20 -120 30 -80 Q90 -60 130 -20 L150 0 Z" fill="${C.rock}"/>` +
-    `<path d="M-20 -110 Q30 -80 60 -60 Q100 -40 150 0 L60 0 Q40 -50 -20 -110 Z" fill="#b3a08a"/>` +
-    '</g>'
+      `<path d="M-20 -110 Q30 -80 60 -60 Q100 -40 150 0 L60 0 Q40 -50 -20 -110 Z" fill="#b3a08a"/>`,
   );
 }
 
@@ -258,24 +268,26 @@ export function pool(x, y, w, h) {
 }
 
 export function table(x, y, s = 1, cloth = '#fff') {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     '<ellipse cx="0" cy="8" rx="80" ry="10" fill="#000" opacity="0.1"/>' +
-    `<path d="M0 -60 V0 M-30 0 H30" stroke="${C.ink}" stroke-width="7" stroke-linecap="round"/>` +
-    `<ellipse cx="0" cy="-62" rx="70" ry="14" fill="${cloth}"/>` +
-    `<path d="M-92 0 V-40 H-62 M92 0 V-40 H62" fill="none" stroke="${C.inkSoft}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-    '</g>'
+      `<path d="M0 -60 V0 M-30 0 H30" stroke="${C.ink}" stroke-width="7" stroke-linecap="round"/>` +
+      `<ellipse cx="0" cy="-62" rx="70" ry="14" fill="${cloth}"/>` +
+      `<path d="M-92 0 V-40 H-62 M92 0 V-40 H62" fill="none" stroke="${C.inkSoft}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }
 
 export function drink(x, y, s = 1, color = C.coral) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-14 -40 H14 L8 0 H-8 Z" fill="${color}" opacity="0.9"/>` +
-    '<path d="M-14 -40 H14 L12 -30 H-12 Z" fill="#fff" opacity="0.45"/>' +
-    `<path d="M4 -40 L16 -62" stroke="${C.ink}" stroke-width="2.5" stroke-linecap="round"/>` +
-    `<circle cx="-12" cy="-40" r="6" fill="${C.sun}"/>` +
-    '</g>'
+      '<path d="M-14 -40 H14 L12 -30 H-12 Z" fill="#fff" opacity="0.45"/>' +
+      `<path d="M4 -40 L16 -62" stroke="${C.ink}" stroke-width="2.5" stroke-linecap="round"/>` +
+      `<circle cx="-12" cy="-40" r="6" fill="${C.sun}"/>`,
   );
 }
 
@@ -308,32 +320,35 @@ export function lanterns(x1, y1, x2, y2, sag = 60, count = 9) {
 }
 
 export function person(x, y, s = 1, shirt = C.coral) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<circle cx="0" cy="-92" r="16" fill="#e8b48a"/>` +
-    `<path d="M-22 -70 Q0 -80 22 -70 L18 -20 H-18 Z" fill="${shirt}"/>` +
-    `<path d="M-12 -20 L-14 0 M12 -20 L14 0" stroke="${C.ink}" stroke-width="9" stroke-linecap="round"/>` +
-    '</g>'
+      `<path d="M-22 -70 Q0 -80 22 -70 L18 -20 H-18 Z" fill="${shirt}"/>` +
+      `<path d="M-12 -20 L-14 0 M12 -20 L14 0" stroke="${C.ink}" stroke-width="9" stroke-linecap="round"/>`,
   );
 }
 
 export function kayak(x, y, s = 1, color = C.sun) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-110 0 Q0 26 110 0 Q0 -14 -110 0 Z" fill="${color}"/>` +
-    person(0, -2, 0.7, C.primary) +
-    `<path d="M-60 -70 L60 -20" stroke="${C.ink}" stroke-width="5" stroke-linecap="round"/>` +
-    '<ellipse cx="-62" cy="-71" rx="12" ry="6" fill="#ffffff"/><ellipse cx="62" cy="-19" rx="12" ry="6" fill="#ffffff"/>' +
-    '</g>'
+      person(0, -2, 0.7, C.primary) +
+      `<path d="M-60 -70 L60 -20" stroke="${C.ink}" stroke-width="5" stroke-linecap="round"/>` +
+      '<ellipse cx="-62" cy="-71" rx="12" ry="6" fill="#ffffff"/><ellipse cx="62" cy="-19" rx="12" ry="6" fill="#ffffff"/>',
   );
 }
 
 export function plant(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-26 0 L-32 -50 H32 L26 0 Z" fill="${C.roof}"/>` +
-    `<path d="M0 -50 Q-50 -90 -40 -140 Q-10 -100 0 -50 Z M0 -50 Q40 -110 20 -160 Q-6 -110 0 -50 Z M0 -50 Q60 -80 70 -120 Q20 -110 0 -50 Z" fill="${C.leaf}"/>` +
-    '</g>'
+      `<path d="M0 -50 Q-50 -90 -40 -140 Q-10 -100 0 -50 Z M0 -50 Q40 -110 20 -160 Q-6 -110 0 -50 Z M0 -50 Q60 -80 70 -120 Q20 -110 0 -50 Z" fill="${C.leaf}"/>`,
   );
 }
 

@@ -1,6 +1,7 @@
 // Scenes of the events near the establishment and in the region: fairs, music, sport, feasts.
 import { C } from './palette.mjs';
 import {
+  placed,
   beach,
   birds,
   cloud,
@@ -31,49 +32,58 @@ function bunting(x1, y1, x2, y2, sag = 40, count = 14) {
 }
 
 function fishingBoat(x, y, s, hull) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-150 -40 H150 Q140 10 100 20 H-110 Q-150 0 -150 -40 Z" fill="${hull}"/>` +
-    `<path d="M-150 -40 H150" stroke="#fff" stroke-width="10"/>` +
-    `<rect x="-40" y="-110" width="90" height="70" rx="6" fill="#fff"/><rect x="-26" y="-96" width="30" height="24" rx="4" fill="${C.glass}"/>` +
-    `<path d="M80 -40 V-200 M80 -200 L-130 -44 M80 -200 L150 -44" stroke="${C.ink}" stroke-width="4"/>` +
-    bunting(-130, -44, 80, -200, 0, 7) +
-    '</g>'
+      `<path d="M-150 -40 H150" stroke="#fff" stroke-width="10"/>` +
+      `<rect x="-40" y="-110" width="90" height="70" rx="6" fill="#fff"/><rect x="-26" y="-96" width="30" height="24" rx="4" fill="${C.glass}"/>` +
+      `<path d="M80 -40 V-200 M80 -200 L-130 -44 M80 -200 L150 -44" stroke="${C.ink}" stroke-width="4"/>` +
+      bunting(-130, -44, 80, -200, 0, 7),
   );
 }
 
 /** Someone in a long dress or robe, seen from the front. */
 function figure(x, y, s, dress, skin = '#e8b48a') {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<circle cx="0" cy="-150" r="22" fill="${skin}"/>` +
-    `<path d="M-26 -124 Q0 -134 26 -124 L50 0 H-50 Z" fill="${dress}"/>` +
-    '</g>'
+      `<path d="M-26 -124 Q0 -134 26 -124 L50 0 H-50 Z" fill="${dress}"/>`,
   );
 }
 
 function kite(x, y, s, color, tail = C.coral) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M0 -80 L56 0 L0 90 L-56 0 Z" fill="${color}"/><path d="M0 -80 V90 M-56 0 H56" stroke="#fff" stroke-width="4" opacity="0.7"/>` +
-    `<path d="M0 90 q30 40 0 80 q-30 40 0 80" fill="none" stroke="${C.ink}" stroke-width="3"/>` +
-    `<path d="M-8 150 l16 -8 v16 Z M-8 210 l16 -8 v16 Z" fill="${tail}"/>` +
-    '</g>'
+      `<path d="M0 90 q30 40 0 80 q-30 40 0 80" fill="none" stroke="${C.ink}" stroke-width="3"/>` +
+      `<path d="M-8 150 l16 -8 v16 Z M-8 210 l16 -8 v16 Z" fill="${tail}"/>`,
   );
 }
 
 function swimmer(x, y, s, cap) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     '<ellipse cx="0" cy="10" rx="70" ry="14" fill="#fff" opacity="0.5"/>' +
-    `<circle cx="0" cy="-6" r="22" fill="#e8b48a"/><path d="M-22 -8 a22 22 0 0 1 44 0 Z" fill="${cap}"/>` +
-    `<path d="M20 4 Q60 -60 100 -20" fill="none" stroke="#e8b48a" stroke-width="14" stroke-linecap="round"/>` +
-    '</g>'
+      `<circle cx="0" cy="-6" r="22" fill="#e8b48a"/><path d="M-22 -8 a22 22 0 0 1 44 0 Z" fill="${cap}"/>` +
+      `<path d="M20 4 Q60 -60 100 -20" fill="none" stroke="#e8b48a" stroke-width="14" stroke-linecap="round"/>`,
   );
 }
 
 const buoy = (x, y, s = 1) =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-30 0 Q0 -90 30 0 Z" fill="#ff8c1a"/><path d="M-24 -20 h48" stroke="#fff" stroke-width="8"/></g>`;
+  placed(
+    x,
+    y,
+    s,
+    `<path d="M-30 0 Q0 -90 30 0 Z" fill="#ff8c1a"/><path d="M-24 -20 h48" stroke="#fff" stroke-width="8"/>`,
+  );
 
 function blossomTree(x, y, s, blossom, fruit = null) {
   let dots = '';
@@ -82,67 +92,77 @@ function blossomTree(x, y, s, blossom, fruit = null) {
     const dy = -140 - ((i * 43) % 170);
     dots += `<circle cx="${dx}" cy="${dy}" r="${9 + (i % 3) * 4}" fill="${i % 5 === 0 && fruit ? fruit : blossom}"/>`;
   }
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M0 0 V-120 M0 -100 L-50 -170 M0 -110 L60 -180 M0 -120 L0 -200" stroke="#7a4a2a" stroke-width="16" stroke-linecap="round"/>` +
-    `<ellipse cx="0" cy="-210" rx="150" ry="100" fill="${fruit ? '#2b8a4f' : '#fbe3ea'}" opacity="${fruit ? 1 : 0.6}"/>` +
-    dots +
-    '</g>'
+      `<ellipse cx="0" cy="-210" rx="150" ry="100" fill="${fruit ? '#2b8a4f' : '#fbe3ea'}" opacity="${fruit ? 1 : 0.6}"/>` +
+      dots,
   );
 }
 
 function oliveTree(x, y, s) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M0 0 Q-20 -60 10 -120 M10 -120 L-40 -170 M10 -120 L60 -170" stroke="#6b5443" stroke-width="22" stroke-linecap="round" fill="none"/>` +
-    '<ellipse cx="-50" cy="-190" rx="80" ry="50" fill="#8fa67a"/><ellipse cx="50" cy="-200" rx="90" ry="56" fill="#7d9669"/><ellipse cx="0" cy="-240" rx="80" ry="50" fill="#9cb386"/>' +
-    Array.from(
-      { length: 8 },
-      (_, i) =>
-        `<ellipse cx="${-80 + i * 22}" cy="${-190 - (i % 3) * 24}" rx="6" ry="9" fill="#3d4a2a"/>`,
-    ).join('') +
-    '</g>'
+      '<ellipse cx="-50" cy="-190" rx="80" ry="50" fill="#8fa67a"/><ellipse cx="50" cy="-200" rx="90" ry="56" fill="#7d9669"/><ellipse cx="0" cy="-240" rx="80" ry="50" fill="#9cb386"/>' +
+      Array.from(
+        { length: 8 },
+        (_, i) =>
+          `<ellipse cx="${-80 + i * 22}" cy="${-190 - (i % 3) * 24}" rx="6" ry="9" fill="#3d4a2a"/>`,
+      ).join(''),
   );
 }
 
 const oilBottle = (x, y, s = 1) =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-10 -170 h20 v30 q30 20 30 60 V0 H-40 V-80 q0 -40 30 -60 Z" fill="#c9b037" opacity="0.9"/><rect x="-12" y="-190" width="24" height="22" rx="4" fill="${C.ink}"/><rect x="-30" y="-70" width="60" height="40" rx="4" fill="#fff4e2"/></g>`;
+  placed(
+    x,
+    y,
+    s,
+    `<path d="M-10 -170 h20 v30 q30 20 30 60 V0 H-40 V-80 q0 -40 30 -60 Z" fill="#c9b037" opacity="0.9"/><rect x="-12" y="-190" width="24" height="22" rx="4" fill="${C.ink}"/><rect x="-30" y="-70" width="60" height="40" rx="4" fill="#fff4e2"/>`,
+  );
 
 function bonfire(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<ellipse cx="0" cy="-60" rx="160" ry="120" fill="${C.sun}" opacity="0.15"/>` +
-    `<path d="M-70 0 L60 -30 M-60 -30 L70 0" stroke="#6b4226" stroke-width="22" stroke-linecap="round"/>` +
-    '<path d="M-60 -10 Q-70 -90 -20 -130 Q-20 -80 0 -70 Q0 -150 40 -190 Q40 -110 70 -80 Q80 -40 60 -10 Z" fill="#ff7b3a"/>' +
-    '<path d="M-30 -14 Q-30 -70 0 -96 Q6 -60 20 -50 Q40 -40 34 -14 Z" fill="#ffd166"/>' +
-    '<circle cx="-40" cy="-200" r="5" fill="#ffd166"/><circle cx="60" cy="-240" r="4" fill="#ffd166"/><circle cx="10" cy="-270" r="5" fill="#ff7b3a"/>' +
-    '</g>'
+      `<path d="M-70 0 L60 -30 M-60 -30 L70 0" stroke="#6b4226" stroke-width="22" stroke-linecap="round"/>` +
+      '<path d="M-60 -10 Q-70 -90 -20 -130 Q-20 -80 0 -70 Q0 -150 40 -190 Q40 -110 70 -80 Q80 -40 60 -10 Z" fill="#ff7b3a"/>' +
+      '<path d="M-30 -14 Q-30 -70 0 -96 Q6 -60 20 -50 Q40 -40 34 -14 Z" fill="#ffd166"/>' +
+      '<circle cx="-40" cy="-200" r="5" fill="#ffd166"/><circle cx="60" cy="-240" r="4" fill="#ffd166"/><circle cx="10" cy="-270" r="5" fill="#ff7b3a"/>',
   );
 }
 
 function piano(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-160 -120 H60 Q180 -120 180 -60 V-40 H-160 Z" fill="${C.ink}"/>` +
-    `<path d="M-150 -120 L120 -250" stroke="${C.ink}" stroke-width="8"/><path d="M-150 -122 L100 -240 L170 -120 Z" fill="#24406b"/>` +
-    `<rect x="-160" y="-44" width="200" height="20" fill="#fff"/>` +
-    Array.from(
-      { length: 9 },
-      (_, i) => `<rect x="${-150 + i * 21}" y="-44" width="10" height="12" fill="${C.ink}"/>`,
-    ).join('') +
-    `<path d="M-140 -24 V40 M160 -40 V40 M10 -40 V40" stroke="${C.ink}" stroke-width="12"/>` +
-    '</g>'
+      `<path d="M-150 -120 L120 -250" stroke="${C.ink}" stroke-width="8"/><path d="M-150 -122 L100 -240 L170 -120 Z" fill="#24406b"/>` +
+      `<rect x="-160" y="-44" width="200" height="20" fill="#fff"/>` +
+      Array.from(
+        { length: 9 },
+        (_, i) => `<rect x="${-150 + i * 21}" y="-44" width="10" height="12" fill="${C.ink}"/>`,
+      ).join('') +
+      `<path d="M-140 -24 V40 M160 -40 V40 M10 -40 V40" stroke="${C.ink}" stroke-width="12"/>`,
   );
 }
 
 function mug(x, y, s = 1, beer = '#f2a93b') {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<rect x="-40" y="-120" width="80" height="120" rx="8" fill="${beer}"/>` +
-    '<path d="M40 -96 q40 0 40 36 t-40 36" fill="none" stroke="#fff" stroke-width="12" opacity="0.8"/>' +
-    '<path d="M-46 -120 q10 -30 30 -20 q16 -24 36 -6 q20 -10 26 16 Z" fill="#fff"/>' +
-    '<rect x="-24" y="-96" width="10" height="80" rx="5" fill="#fff" opacity="0.4"/>' +
-    '</g>'
+      '<path d="M40 -96 q40 0 40 36 t-40 36" fill="none" stroke="#fff" stroke-width="12" opacity="0.8"/>' +
+      '<path d="M-46 -120 q10 -30 30 -20 q16 -24 36 -6 q20 -10 26 16 Z" fill="#fff"/>' +
+      '<rect x="-24" y="-96" width="10" height="80" rx="5" fill="#fff" opacity="0.4"/>',
   );
 }
 
@@ -158,7 +178,12 @@ function column(x, y, h, broken = false) {
 }
 
 const amphora = (x, y, s = 1) =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-14 -140 h28 v20 q40 20 40 70 q0 40 -40 50 l-14 0 l-14 0 q-40 -10 -40 -50 q0 -50 40 -70 Z" fill="#c9703f"/><path d="M-14 -120 q-30 0 -30 30 M14 -120 q30 0 30 30" fill="none" stroke="#a8572c" stroke-width="8"/><path d="M-40 -60 h80" stroke="#a8572c" stroke-width="6"/></g>`;
+  placed(
+    x,
+    y,
+    s,
+    `<path d="M-14 -140 h28 v20 q40 20 40 70 q0 40 -40 50 l-14 0 l-14 0 q-40 -10 -40 -50 q0 -50 40 -70 Z" fill="#c9703f"/><path d="M-14 -120 q-30 0 -30 30 M14 -120 q30 0 30 30" fill="none" stroke="#a8572c" stroke-width="8"/><path d="M-40 -60 h80" stroke="#a8572c" stroke-width="6"/>`,
+  );
 
 const confetti = (count, seed = 3) => {
   let s = seed;
@@ -176,12 +201,13 @@ function float(x, y, s, deck, flowers) {
   for (let i = 0; i < 14; i++) {
     heads += `<circle cx="${-230 + i * 34}" cy="${-150 - (i % 2) * 14}" r="20" fill="${flowers[i % flowers.length]}"/>`;
   }
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<rect x="-260" y="-150" width="520" height="110" rx="20" fill="${deck}"/>` +
-    heads +
-    `<circle cx="-170" cy="-30" r="34" fill="${C.ink}"/><circle cx="170" cy="-30" r="34" fill="${C.ink}"/>` +
-    '</g>'
+      heads +
+      `<circle cx="-170" cy="-30" r="34" fill="${C.ink}"/><circle cx="170" cy="-30" r="34" fill="${C.ink}"/>`,
   );
 }
 

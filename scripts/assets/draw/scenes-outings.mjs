@@ -1,6 +1,7 @@
 // Scenes of the recommendations and the places nearby: markets, tastings, sports and sights.
 import { C } from './palette.mjs';
 import {
+  placed,
   beach,
   birds,
   cloud,
@@ -28,10 +29,20 @@ const crate = (x, y, fishColor) =>
   `<path d="M${x} ${y - 24} h170" stroke="#b9874f" stroke-width="6"/>`;
 
 const bottle = (x, y, s = 1, glass = '#2d6a4f', label = '#fff4e2') =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-8 -150 h16 v40 q22 14 22 40 V0 H-30 V-70 q0 -26 22 -40 Z" fill="${glass}"/><rect x="-24" y="-56" width="48" height="34" rx="4" fill="${label}"/></g>`;
+  placed(
+    x,
+    y,
+    s,
+    `<path d="M-8 -150 h16 v40 q22 14 22 40 V0 H-30 V-70 q0 -26 22 -40 Z" fill="${glass}"/><rect x="-24" y="-56" width="48" height="34" rx="4" fill="${label}"/>`,
+  );
 
 const wineGlass = (x, y, s = 1, wine = '#9b2242') =>
-  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-30 -120 h60 q4 60 -30 70 q-34 -10 -30 -70 Z" fill="#fff" opacity="0.75"/><path d="M-27 -96 h54 q-2 40 -27 46 q-25 -6 -27 -46 Z" fill="${wine}"/><path d="M0 -50 V-6 M-24 0 h48" stroke="#fff" stroke-width="6" stroke-linecap="round"/></g>`;
+  placed(
+    x,
+    y,
+    s,
+    `<path d="M-30 -120 h60 q4 60 -30 70 q-34 -10 -30 -70 Z" fill="#fff" opacity="0.75"/><path d="M-27 -96 h54 q-2 40 -27 46 q-25 -6 -27 -46 Z" fill="${wine}"/><path d="M0 -50 V-6 M-24 0 h48" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
+  );
 
 const grapes = (x, y, s = 1, color = '#7b2d5b') => {
   let out = `<g transform="translate(${x} ${y}) scale(${s})" fill="${color}">`;
@@ -61,31 +72,33 @@ function castle(x, y, s = 1) {
       { length: Math.floor(w / 40) },
       (_, i) => `<rect x="${x0 + i * 40}" y="${top - 24}" width="24" height="26" fill="#d8c3a5"/>`,
     ).join('');
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<rect x="-260" y="-200" width="520" height="200" fill="#d8c3a5"/>` +
-    merlons(-260, 520, -200) +
-    `<rect x="-330" y="-320" width="120" height="320" fill="#cbb493"/>` +
-    merlons(-330, 120, -320) +
-    `<rect x="210" y="-320" width="120" height="320" fill="#cbb493"/>` +
-    merlons(210, 120, -320) +
-    `<rect x="-60" y="-380" width="120" height="180" fill="#cbb493"/>` +
-    merlons(-60, 120, -380) +
-    `<path d="M0 -380 V-450" stroke="${C.ink}" stroke-width="5"/><path d="M2 -450 l50 14 l-50 14 Z" fill="${C.red}"/>` +
-    `<path d="M-50 0 V-80 a50 50 0 0 1 100 0 V0 Z" fill="${C.inkSoft}"/>` +
-    `<rect x="-290" y="-260" width="20" height="40" rx="10" fill="${C.inkSoft}"/><rect x="270" y="-260" width="20" height="40" rx="10" fill="${C.inkSoft}"/><rect x="-10" y="-330" width="20" height="40" rx="10" fill="${C.inkSoft}"/>` +
-    '</g>'
+      merlons(-260, 520, -200) +
+      `<rect x="-330" y="-320" width="120" height="320" fill="#cbb493"/>` +
+      merlons(-330, 120, -320) +
+      `<rect x="210" y="-320" width="120" height="320" fill="#cbb493"/>` +
+      merlons(210, 120, -320) +
+      `<rect x="-60" y="-380" width="120" height="180" fill="#cbb493"/>` +
+      merlons(-60, 120, -380) +
+      `<path d="M0 -380 V-450" stroke="${C.ink}" stroke-width="5"/><path d="M2 -450 l50 14 l-50 14 Z" fill="${C.red}"/>` +
+      `<path d="M-50 0 V-80 a50 50 0 0 1 100 0 V0 Z" fill="${C.inkSoft}"/>` +
+      `<rect x="-290" y="-260" width="20" height="40" rx="10" fill="${C.inkSoft}"/><rect x="270" y="-260" width="20" height="40" rx="10" fill="${C.inkSoft}"/><rect x="-10" y="-330" width="20" height="40" rx="10" fill="${C.inkSoft}"/>`,
   );
 }
 
 function kart(x, y, s, color) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-110 -20 H100 L120 -50 H-60 L-90 -40 Z" fill="${color}"/>` +
-    `<circle cx="-70" cy="-10" r="26" fill="${C.ink}"/><circle cx="80" cy="-10" r="26" fill="${C.ink}"/>` +
-    `<circle cx="-10" cy="-86" r="24" fill="${color}"/><rect x="-4" y="-96" width="26" height="14" rx="5" fill="${C.ink}"/>` +
-    `<path d="M-30 -60 h40" stroke="#fff" stroke-width="10"/>` +
-    '</g>'
+      `<circle cx="-70" cy="-10" r="26" fill="${C.ink}"/><circle cx="80" cy="-10" r="26" fill="${C.ink}"/>` +
+      `<circle cx="-10" cy="-86" r="24" fill="${color}"/><rect x="-4" y="-96" width="26" height="14" rx="5" fill="${C.ink}"/>` +
+      `<path d="M-30 -60 h40" stroke="#fff" stroke-width="10"/>`,
   );
 }
 
@@ -98,26 +111,29 @@ const tyres = (x, y) =>
     .join('');
 
 function flamingo(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})" stroke="#f28aa0" stroke-linecap="round" fill="none">` +
+  return placed(
+    x,
+    y,
+    s,
     '<path d="M0 0 V-80 M8 0 L12 -50 L4 -80" stroke-width="5"/>' +
-    '<ellipse cx="10" cy="-100" rx="40" ry="24" fill="#f7a1b4" stroke="none"/>' +
-    '<path d="M40 -106 q20 -40 0 -80 q-10 -16 10 -22" stroke-width="9"/>' +
-    '<path d="M50 -208 l16 10" stroke="#1d3557" stroke-width="7"/>' +
-    '</g>'
+      '<ellipse cx="10" cy="-100" rx="40" ry="24" fill="#f7a1b4" stroke="none"/>' +
+      '<path d="M40 -106 q20 -40 0 -80 q-10 -16 10 -22" stroke-width="9"/>' +
+      '<path d="M50 -208 l16 10" stroke="#1d3557" stroke-width="7"/>',
+    'stroke="#f28aa0" stroke-linecap="round" fill="none"',
   );
 }
 
 function horse(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-120 -150 Q-130 -210 -60 -210 H80 Q120 -210 130 -240 L160 -300 Q190 -300 200 -270 L210 -230 L180 -230 Q160 -190 140 -150 Z" fill="#8a5a3a"/>` +
-    `<path d="M160 -300 Q140 -320 120 -300 L110 -240 Q130 -260 160 -270 Z" fill="#3d2a1e"/>` +
-    `<path d="M-100 -160 L-110 0 M-70 -160 L-60 0 M90 -160 L80 0 M120 -160 L130 0" stroke="#8a5a3a" stroke-width="22" stroke-linecap="round"/>` +
-    `<path d="M-120 -190 Q-190 -170 -180 -80" fill="none" stroke="#3d2a1e" stroke-width="18" stroke-linecap="round"/>` +
-    `<path d="M-40 -210 q30 -12 60 0 v24 h-60 Z" fill="${C.coral}"/>` +
-    person(-10, -196, 1.2, C.primary) +
-    '</g>'
+      `<path d="M160 -300 Q140 -320 120 -300 L110 -240 Q130 -260 160 -270 Z" fill="#3d2a1e"/>` +
+      `<path d="M-100 -160 L-110 0 M-70 -160 L-60 0 M90 -160 L80 0 M120 -160 L130 0" stroke="#8a5a3a" stroke-width="22" stroke-linecap="round"/>` +
+      `<path d="M-120 -190 Q-190 -170 -180 -80" fill="none" stroke="#3d2a1e" stroke-width="18" stroke-linecap="round"/>` +
+      `<path d="M-40 -210 q30 -12 60 0 v24 h-60 Z" fill="${C.coral}"/>` +
+      person(-10, -196, 1.2, C.primary),
   );
 }
 
@@ -132,23 +148,25 @@ function tree(x, y, s = 1, crown = C.leaf, dots = null) {
       blossom += `<circle cx="${((i * 53) % 180) - 90}" cy="${-150 - ((i * 37) % 120)}" r="${8 + (i % 3) * 3}" fill="${dots}"/>`;
     }
   }
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M0 0 V-110 M0 -90 L-30 -140 M0 -100 L34 -150" stroke="${C.trunk}" stroke-width="18" stroke-linecap="round"/>` +
-    `<circle cx="-50" cy="-170" r="70" fill="${crown}"/><circle cx="40" cy="-200" r="80" fill="${crown}"/><circle cx="60" cy="-140" r="60" fill="${crown}"/>` +
-    blossom +
-    '</g>'
+      `<circle cx="-50" cy="-170" r="70" fill="${crown}"/><circle cx="40" cy="-200" r="80" fill="${crown}"/><circle cx="60" cy="-140" r="60" fill="${crown}"/>` +
+      blossom,
   );
 }
 
 function barrel(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<ellipse cx="0" cy="0" rx="90" ry="100" fill="#a0663f"/>` +
-    `<path d="M-60 -76 Q0 -90 60 -76 M-60 76 Q0 90 60 76" fill="none" stroke="${C.inkSoft}" stroke-width="10"/>` +
-    `<ellipse cx="0" cy="0" rx="52" ry="96" fill="none" stroke="#8a5a3a" stroke-width="6"/>` +
-    `<circle cx="0" cy="0" r="12" fill="${C.inkSoft}"/>` +
-    '</g>'
+      `<path d="M-60 -76 Q0 -90 60 -76 M-60 76 Q0 90 60 76" fill="none" stroke="${C.inkSoft}" stroke-width="10"/>` +
+      `<ellipse cx="0" cy="0" rx="52" ry="96" fill="none" stroke="#8a5a3a" stroke-width="6"/>` +
+      `<circle cx="0" cy="0" r="12" fill="${C.inkSoft}"/>`,
   );
 }
 

@@ -1,6 +1,7 @@
 // Scenes of the establishment's own offers: boat trips, rooms, classes and transfers.
 import { C } from './palette.mjs';
 import {
+  placed,
   birds,
   cloud,
   fish,
@@ -19,23 +20,24 @@ import { H, W, seaside, underwater } from './backdrops.mjs';
 
 /** A sailing catamaran seen from the side: two hulls, a deck with a cabin, two sails. */
 function catamaran(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-250 -24 H210 Q236 -24 246 -44 H-232 Z" fill="#dfe8f0"/>` +
-    `<rect x="-200" y="-70" width="360" height="34" rx="8" fill="#f3f7fa"/>` +
-    `<rect x="-120" y="-118" width="200" height="56" rx="18" fill="#fff"/>` +
-    `<rect x="-100" y="-104" width="44" height="22" rx="6" fill="${C.glass}"/><rect x="-44" y="-104" width="44" height="22" rx="6" fill="${C.glass}"/><rect x="12" y="-104" width="44" height="22" rx="6" fill="${C.glass}"/>` +
-    `<path d="M-280 14 H240 Q278 14 292 -20 H-262 Q-286 -20 -280 14 Z" fill="#fff"/>` +
-    `<path d="M-276 2 H262" stroke="${C.primary}" stroke-width="8"/>` +
-    `<path d="M-20 -118 V-470" stroke="${C.ink}" stroke-width="8"/>` +
-    `<path d="M-14 -462 L170 -128 H-14 Z" fill="#fff"/>` +
-    `<path d="M-14 -462 L170 -128" stroke="${C.wallShade}" stroke-width="4"/>` +
-    `<path d="M-28 -430 L-210 -130 H-28 Z" fill="${C.coral}"/>` +
-    `<path d="M-20 -470 l34 10 l-34 10 Z" fill="${C.sun}"/>` +
-    person(60, -118, 0.7, C.sun) +
-    person(110, -118, 0.7, C.coral) +
-    '<path d="M-300 34 h600" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.5"/>' +
-    '</g>'
+      `<rect x="-200" y="-70" width="360" height="34" rx="8" fill="#f3f7fa"/>` +
+      `<rect x="-120" y="-118" width="200" height="56" rx="18" fill="#fff"/>` +
+      `<rect x="-100" y="-104" width="44" height="22" rx="6" fill="${C.glass}"/><rect x="-44" y="-104" width="44" height="22" rx="6" fill="${C.glass}"/><rect x="12" y="-104" width="44" height="22" rx="6" fill="${C.glass}"/>` +
+      `<path d="M-280 14 H240 Q278 14 292 -20 H-262 Q-286 -20 -280 14 Z" fill="#fff"/>` +
+      `<path d="M-276 2 H262" stroke="${C.primary}" stroke-width="8"/>` +
+      `<path d="M-20 -118 V-470" stroke="${C.ink}" stroke-width="8"/>` +
+      `<path d="M-14 -462 L170 -128 H-14 Z" fill="#fff"/>` +
+      `<path d="M-14 -462 L170 -128" stroke="${C.wallShade}" stroke-width="4"/>` +
+      `<path d="M-28 -430 L-210 -130 H-28 Z" fill="${C.coral}"/>` +
+      `<path d="M-20 -470 l34 10 l-34 10 Z" fill="${C.sun}"/>` +
+      person(60, -118, 0.7, C.sun) +
+      person(110, -118, 0.7, C.coral) +
+      '<path d="M-300 34 h600" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.5"/>',
   );
 }
 
@@ -93,40 +95,43 @@ function paellaPan(x, y, s = 1) {
     const a = (i / 7) * Math.PI * 2;
     prawns += `<path transform="translate(${(Math.cos(a) * 120).toFixed(0)} ${(Math.sin(a) * 34).toFixed(0)})" d="M-24 0 q24 -30 48 0 q-10 -10 -24 -8 q-14 -2 -24 8 Z" fill="${C.coral}"/>`;
   }
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-240 0 h-60 M240 0 h60" stroke="${C.ink}" stroke-width="18" stroke-linecap="round"/>` +
-    `<ellipse cx="0" cy="0" rx="240" ry="70" fill="${C.ink}"/>` +
-    `<ellipse cx="0" cy="-4" rx="220" ry="60" fill="#f1b34a"/>` +
-    `<ellipse cx="0" cy="-4" rx="220" ry="60" fill="none" stroke="#e39a2c" stroke-width="6" opacity="0.6"/>` +
-    prawns +
-    `<circle cx="-60" cy="-10" r="10" fill="${C.leaf}"/><circle cx="40" cy="14" r="10" fill="${C.leaf}"/><circle cx="80" cy="-22" r="10" fill="${C.leaf}"/><circle cx="-110" cy="14" r="10" fill="${C.leaf}"/>` +
-    `<path d="M-20 -30 h50 M-90 -20 h40 M60 0 h50" stroke="${C.red}" stroke-width="10" stroke-linecap="round"/>` +
-    `<path d="M0 6 l40 -10 a22 22 0 0 1 -40 10 Z" fill="#fff48a"/>` +
-    '</g>'
+      `<ellipse cx="0" cy="0" rx="240" ry="70" fill="${C.ink}"/>` +
+      `<ellipse cx="0" cy="-4" rx="220" ry="60" fill="#f1b34a"/>` +
+      `<ellipse cx="0" cy="-4" rx="220" ry="60" fill="none" stroke="#e39a2c" stroke-width="6" opacity="0.6"/>` +
+      prawns +
+      `<circle cx="-60" cy="-10" r="10" fill="${C.leaf}"/><circle cx="40" cy="14" r="10" fill="${C.leaf}"/><circle cx="80" cy="-22" r="10" fill="${C.leaf}"/><circle cx="-110" cy="14" r="10" fill="${C.leaf}"/>` +
+      `<path d="M-20 -30 h50 M-90 -20 h40 M60 0 h50" stroke="${C.red}" stroke-width="10" stroke-linecap="round"/>` +
+      `<path d="M0 6 l40 -10 a22 22 0 0 1 -40 10 Z" fill="#fff48a"/>`,
   );
 }
 
 function chef(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     person(0, 0, 1.6, '#fff') +
-    `<path d="M-22 -170 a16 16 0 0 1 4 -30 a20 20 0 0 1 36 0 a16 16 0 0 1 4 30 Z" fill="#fff" stroke="${C.wallShade}" stroke-width="3"/>` +
-    '</g>'
+      `<path d="M-22 -170 a16 16 0 0 1 4 -30 a20 20 0 0 1 36 0 a16 16 0 0 1 4 30 Z" fill="#fff" stroke="${C.wallShade}" stroke-width="3"/>`,
   );
 }
 
 function van(x, y, s = 1) {
-  return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
+  return placed(
+    x,
+    y,
+    s,
     `<path d="M-200 -20 V-150 Q-200 -170 -180 -170 H90 Q130 -170 160 -120 L200 -70 V-20 Z" fill="#fff"/>` +
-    `<path d="M-200 -60 H200" stroke="${C.coral}" stroke-width="16"/>` +
-    `<rect x="-180" y="-150" width="70" height="50" rx="6" fill="${C.glass}"/><rect x="-96" y="-150" width="70" height="50" rx="6" fill="${C.glass}"/><rect x="-12" y="-150" width="70" height="50" rx="6" fill="${C.glass}"/>` +
-    `<path d="M76 -150 H110 Q130 -150 150 -110 L170 -96 H76 Z" fill="${C.glass}"/>` +
-    `<circle cx="-120" cy="-16" r="36" fill="${C.ink}"/><circle cx="-120" cy="-16" r="14" fill="${C.greyLight}"/>` +
-    `<circle cx="120" cy="-16" r="36" fill="${C.ink}"/><circle cx="120" cy="-16" r="14" fill="${C.greyLight}"/>` +
-    `<rect x="184" y="-60" width="18" height="14" rx="3" fill="${C.sun}"/>` +
-    '</g>'
+      `<path d="M-200 -60 H200" stroke="${C.coral}" stroke-width="16"/>` +
+      `<rect x="-180" y="-150" width="70" height="50" rx="6" fill="${C.glass}"/><rect x="-96" y="-150" width="70" height="50" rx="6" fill="${C.glass}"/><rect x="-12" y="-150" width="70" height="50" rx="6" fill="${C.glass}"/>` +
+      `<path d="M76 -150 H110 Q130 -150 150 -110 L170 -96 H76 Z" fill="${C.glass}"/>` +
+      `<circle cx="-120" cy="-16" r="36" fill="${C.ink}"/><circle cx="-120" cy="-16" r="14" fill="${C.greyLight}"/>` +
+      `<circle cx="120" cy="-16" r="36" fill="${C.ink}"/><circle cx="120" cy="-16" r="14" fill="${C.greyLight}"/>` +
+      `<rect x="184" y="-60" width="18" height="14" rx="3" fill="${C.sun}"/>`,
   );
 }
 
