@@ -6,7 +6,7 @@ import { compiledServer, median, report, start, stopAll } from './support';
 // What an idle server costs the machine: its main thread's CPU time while nobody calls it (its
 // timers: sockets' pings, session checks, the SQLite watch for other writers), beside an idle
 // hello-world process measured over the same windows.
-const PORT = Number(process.env['BENCH_PORT'] ?? 8208);
+const PORT = Number(process.env['BENCH_PORT'] ?? 8270);
 const WINDOW_S = 10;
 const WINDOWS = 3;
 const SETTLE_S = 10;

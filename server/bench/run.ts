@@ -21,7 +21,7 @@ import {
 } from './support';
 
 // Starts the server on a fresh database and measures it from this separate process.
-const SERVER_PORT = Number(process.env['BENCH_PORT'] ?? 8208);
+const SERVER_PORT = Number(process.env['BENCH_PORT'] ?? 8270);
 const HELLO_PORT = SERVER_PORT + 1;
 const GUESTS = 1000;
 const AT_REST_AFTER_MS = 30_000;
