@@ -62,11 +62,22 @@ async function main(): Promise<void> {
   };
   const landsOn: Record<SideName, string> = { ...targets, first: `${ourOrigin}/intro` };
 
+  // Lighthouse now and then fails to record a load's trace and asks to be run again: one such run
+  // should not throw away the others.
+  const measureOrRetry = async (side: SideName, url: string, chromePath: string, seed?: Seed) => {
+    try {
+      return await measure(url, chromePath, PORTS.browser, seed);
+    } catch (error) {
+      log(`${side}: ${(error as Error).message}; measuring it again`);
+      return measure(url, chromePath, PORTS.browser, seed);
+    }
+  };
+
   // Alternating the apps spreads any drift of the machine over all of them.
   const runs: Record<SideName, Figures[]> = { first: [], return: [], stock: [], empty: [] };
   for (let i = 1; i <= RUNS; i++) {
     for (const side of SIDES) {
-      runs[side].push(await measure(targets[side], chromium, PORTS.browser, seeds[side]));
+      runs[side].push(await measureOrRetry(side, targets[side], chromium, seeds[side]));
     }
     const scores = SIDES.map((side) => `${runs[side].at(-1)!.score} ${side}`).join(', ');
     log(`Lighthouse run ${i}/${RUNS}: score ${scores}`);
@@ -107,7 +118,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(
-    '\nFirst-load JavaScript: every script the load fetched, as transferred (network requests).',
+    '\nFirst-load JavaScript: the scripts the start fetched, as transferred (network requests), before the app asks for the code it keeps at hand; that idle fetch is shown apart.',
   );
   console.log("To stock: our figure divided by the stock app's of the same run.");
   console.log(

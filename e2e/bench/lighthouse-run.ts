@@ -10,18 +10,31 @@ export interface Figures {
   cumulativeLayoutShift: number;
   speedIndexMs: number;
   timeToInteractiveMs: number;
-  /** Bytes over the wire of every script the load fetched. */
+  /**
+   * Bytes over the wire of the scripts the start itself fetched, before the app asks for its list
+   * of code to fetch at idle (the other screens, kept at hand for a lost connection).
+   */
   scriptTransferBytes: number;
+  /** Bytes over the wire of the scripts fetched at idle after the start. */
+  idleScriptTransferBytes: number;
   /** The same scripts' own size: equal to the transfer when the server does not compress. */
   scriptResourceBytes: number;
   finalUrl: string;
 }
 
 interface NetworkRequest {
+  url?: string;
+  rendererStartTime?: number;
   resourceType?: string;
   transferSize?: number;
   resourceSize?: number;
 }
+
+/** The list of code the app fetches once it is idle: what comes after it is not the start's. */
+const IDLE_CODE_LIST = '/build/chunks.json';
+
+const transferOf = (requests: NetworkRequest[]) =>
+  requests.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
 
 function chromeFlags(): string[] {
   const flags = [
@@ -109,7 +122,12 @@ export async function measure(
     const score = lhr.categories['performance']?.score;
     if (score === null || score === undefined) throw new Error('Lighthouse gave no score.');
     const details = lhr.audits['network-requests']?.details as { items?: NetworkRequest[] };
-    const scripts = (details?.items ?? []).filter((item) => item.resourceType === 'Script');
+    const requests = details?.items ?? [];
+    const idleFrom =
+      requests.find((item) => item.url?.endsWith(IDLE_CODE_LIST))?.rendererStartTime ?? Infinity;
+    const scripts = requests.filter((item) => item.resourceType === 'Script');
+    const atStart = scripts.filter((s) => (s.rendererStartTime ?? 0) < idleFrom);
+    const atIdle = scripts.filter((s) => (s.rendererStartTime ?? 0) >= idleFrom);
     return {
       score: Math.round(score * 100),
       totalBlockingTimeMs: numeric(lhr, 'total-blocking-time'),
@@ -117,8 +135,9 @@ export async function measure(
       cumulativeLayoutShift: numeric(lhr, 'cumulative-layout-shift'),
       speedIndexMs: numeric(lhr, 'speed-index'),
       timeToInteractiveMs: numeric(lhr, 'interactive'),
-      scriptTransferBytes: scripts.reduce((sum, s) => sum + (s.transferSize ?? 0), 0),
-      scriptResourceBytes: scripts.reduce((sum, s) => sum + (s.resourceSize ?? 0), 0),
+      scriptTransferBytes: transferOf(atStart),
+      idleScriptTransferBytes: transferOf(atIdle),
+      scriptResourceBytes: atStart.reduce((sum, s) => sum + (s.resourceSize ?? 0), 0),
       finalUrl: lhr.finalDisplayedUrl,
     };
   } finally {

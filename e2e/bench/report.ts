@@ -21,6 +21,7 @@ export function medians(runs: Figures[]): Medians {
     speedIndexMs: of((f) => f.speedIndexMs),
     timeToInteractiveMs: of((f) => f.timeToInteractiveMs),
     scriptTransferBytes: of((f) => f.scriptTransferBytes),
+    idleScriptTransferBytes: of((f) => f.idleScriptTransferBytes),
     scriptResourceBytes: of((f) => f.scriptResourceBytes),
   };
 }
@@ -50,6 +51,7 @@ export const FIGURES: Figure[] = [
   { key: 'speedIndexMs', label: 'Speed Index', show: seconds },
   { key: 'cumulativeLayoutShift', label: 'Cumulative layout shift', show: (v) => v.toFixed(3) },
   { key: 'scriptTransferBytes', label: 'First-load JavaScript', show: kB },
+  { key: 'idleScriptTransferBytes', label: 'JavaScript fetched at idle', show: kB },
 ];
 
 export type Goals = Record<keyof Medians, Goal>;
@@ -64,6 +66,7 @@ export function goalsFor(firstLoadLimitBytes: number): Goals {
     speedIndexMs: { kind: 'none' },
     cumulativeLayoutShift: { kind: 'max', limit: 0.02 },
     scriptTransferBytes: { kind: 'max', limit: firstLoadLimitBytes },
+    idleScriptTransferBytes: { kind: 'none' },
     scriptResourceBytes: { kind: 'none' },
   };
 }
