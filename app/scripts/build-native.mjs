@@ -17,6 +17,7 @@ const base = serverUrl(process.env['SERVER_URL']);
 const ng = path.join(appDir, '../node_modules/@angular/cli/bin/ng.js');
 const webRoot = path.join(outDir, 'browser');
 const steps = [
+  [path.join(appDir, 'scripts/trim-ionic-entry.mjs')],
   [
     ng,
     'build',

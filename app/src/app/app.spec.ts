@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Account } from '@stay/contract';
@@ -16,19 +15,16 @@ const staff: Account = { email: 'desk@example.com', name: 'Desk', kind: 'E' };
 
 describe('the side menu', () => {
   const navigateRoot = vi.fn((_path: string) => Promise.resolve(true));
-  const close = vi.fn(() => Promise.resolve(true));
 
   /** The app with its side menu drawn, for `user`. */
   async function openMenu(user: Account | null): Promise<HTMLElement> {
     navigateRoot.mockClear();
-    close.mockClear();
     TestBed.configureTestingModule({
       imports: [App],
       providers: [
         provideRouter([]),
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: MenuController, useValue: { close } },
         { provide: SessionStore, useValue: { user: () => user } },
         // What the logged-in app loads to notice messages has its own tests.
         { provide: Attention, useValue: {} },
@@ -93,6 +89,7 @@ describe('the side menu', () => {
   it('closes before leaving when an entry is tapped while the menu still slides in', async () => {
     const element = await openMenu(guest);
     const menu = element.querySelector('ion-menu')!;
+    const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     (element.querySelector('ion-menu ion-item') as HTMLElement).click();
     await new Promise((resolve) => setTimeout(resolve));

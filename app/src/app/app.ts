@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  type ElementRef,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -17,14 +17,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from './i18n/translations';
 import { SessionStore } from './api/session-store';
 import { UnreadCount } from './attention/unread-count';
 import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
-import { SideMenu } from './shell/side-menu';
+import { type MenuElement, SideMenu } from './shell/side-menu';
 import { isNativePlatform } from './shell/native-platform';
 import { preloadCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
@@ -50,11 +49,12 @@ import { WeatherCredit } from './shell/weather-credit';
 })
 export class App {
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly session = inject(SessionStore);
   private readonly establishment = inject(ProfileStore);
   protected readonly sideMenu = inject(SideMenu);
-  private readonly menuView = viewChild<ElementRef<HTMLElement>>('menuView');
+  private readonly menuView = viewChild('menuView', {
+    read: ElementRef<HTMLElement & MenuElement>,
+  });
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly unread = inject(UnreadCount).count;
@@ -70,7 +70,8 @@ export class App {
     // once the first screen is drawn, which is what the guest is waiting for.
     void yieldToPage().then(() => this.establishment.load().catch(() => undefined));
     effect(() => {
-      if (this.menuView()) this.sideMenu.arrived();
+      const menu = this.menuView();
+      if (menu) this.sideMenu.arrived(menu.nativeElement);
     });
     effect(() => {
       if (this.session.user()) untracked(() => void this.watchForMessages());
@@ -130,7 +131,7 @@ export class App {
   /** An entry tapped while the menu still slides in waits for it, or the menu would stay open. */
   protected async tapEntry(entry: MenuEntry): Promise<void> {
     await this.sliding?.settled;
-    await this.menu.close();
+    await this.sideMenu.close();
     await this.openPage(entry);
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { vi } from 'vitest';
 import { SideMenu } from './side-menu';
 
@@ -7,10 +6,9 @@ describe('SideMenu', () => {
   function setUp() {
     const open = vi.fn(() => Promise.resolve(true));
     const toggle = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [{ provide: MenuController, useValue: { open, toggle } }],
-    });
-    return { menu: TestBed.inject(SideMenu), open, toggle };
+    const close = vi.fn(() => Promise.resolve(true));
+    const element = Object.assign(document.createElement('ion-menu'), { open, toggle, close });
+    return { menu: TestBed.inject(SideMenu), element, open, toggle };
   }
 
   it.each([
@@ -22,12 +20,18 @@ describe('SideMenu', () => {
     { steps: ['buttonTapped', 'arrived', 'buttonTapped'], wanted: true, opens: 1, toggles: 1 },
   ] as const)(
     'after $steps: wanted $wanted, opened $opens times, toggled $toggles times',
-    ({ steps, wanted, opens, toggles }) => {
-      const { menu, open, toggle } = setUp();
-      for (const step of steps) menu[step]();
+    async ({ steps, wanted, opens, toggles }) => {
+      const { menu, element, open, toggle } = setUp();
+      for (const step of steps) {
+        if (step === 'arrived') menu.arrived(element);
+        else menu[step]();
+      }
       expect(menu.wanted()).toBe(wanted);
-      expect(open).toHaveBeenCalledTimes(opens);
-      expect(toggle).toHaveBeenCalledTimes(toggles);
+      // The element takes calls once Ionic has set it up.
+      await vi.waitFor(() => {
+        expect(open).toHaveBeenCalledTimes(opens);
+        expect(toggle).toHaveBeenCalledTimes(toggles);
+      });
     },
   );
 });

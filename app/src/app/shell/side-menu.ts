@@ -1,5 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable, signal } from '@angular/core';
+import { componentOnReady } from '@ionic/core/components';
+
+/** What the side menu's element does; Ionic's menu controller would bring its animations along. */
+export type MenuElement = Pick<HTMLIonMenuElement, 'open' | 'close' | 'toggle'>;
 
 /**
  * When the side menu comes into being. It is hidden until opened, so it is loaded on the first
@@ -8,8 +11,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
-  private readonly controller = inject(MenuController);
-  private present = false;
+  private menu: Promise<MenuElement> | null = null;
   private openOnArrival = false;
 
   /** Whether the menu should be rendered. */
@@ -21,18 +23,23 @@ export class SideMenu {
 
   /** The menu button opens a closed menu and closes an open one; an absent one opens on arrival. */
   buttonTapped(): void {
-    if (this.present) {
-      void this.controller.toggle();
+    if (this.menu) {
+      void this.menu.then((menu) => menu.toggle());
       return;
     }
     this.openOnArrival = true;
     this.want();
   }
 
-  arrived(): void {
-    this.present = true;
+  /** The menu's element is in the page; it takes calls once Ionic has set it up. */
+  arrived(element: HTMLElement & MenuElement): void {
+    this.menu = new Promise((resolve) => componentOnReady(element, () => resolve(element)));
     if (!this.openOnArrival) return;
     this.openOnArrival = false;
-    void this.controller.open();
+    void this.menu.then((menu) => menu.open());
+  }
+
+  close(): Promise<boolean> {
+    return this.menu?.then((menu) => menu.close()) ?? Promise.resolve(false);
   }
 }
