@@ -42,7 +42,7 @@ describe('TitleBar', () => {
       fixture.componentRef.setInput('menu', menu);
       fixture.componentRef.setInput('backHref', backHref);
       await fixture.whenStable();
-      const start = fixture.nativeElement.querySelector('ion-buttons[slot=start]') as HTMLElement;
+      const start = fixture.nativeElement.querySelector('[slot=start]') as HTMLElement;
       const found = start.querySelector('ion-back-button')
         ? 'back'
         : start.querySelector('.menuButton')
@@ -57,9 +57,9 @@ describe('TitleBar', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const button = (fixture.nativeElement as HTMLElement).querySelector('.menuButton')!;
-    // ion-button hands its label on to the native button it draws.
-    const native = button.shadowRoot?.querySelector('button');
-    expect(native?.getAttribute('aria-label')).toBe('Menu');
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.getAttribute('type')).toBe('button');
+    expect(button.getAttribute('aria-label')).toBe('Menu');
     expect(button.querySelector('app-glyph')?.getAttribute('aria-hidden')).toBe('true');
     (button as HTMLElement).click();
     expect(buttonTapped).toHaveBeenCalledTimes(1);

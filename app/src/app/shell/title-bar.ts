@@ -7,14 +7,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../i18n/translations';
 import { UnreadCount } from '../attention/unread-count';
+import { BarButton } from './bar-button';
+import { BarButtons } from './bar-buttons';
 import { Glyph } from './glyph';
 import { SideMenu } from './side-menu';
 
@@ -29,8 +29,8 @@ import { SideMenu } from './side-menu';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
+    BarButtons,
+    BarButton,
     IonBackButton,
     IonTitle,
     Glyph,
@@ -40,7 +40,7 @@ import { SideMenu } from './side-menu';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
+        <app-bar-buttons slot="start" class="buttons-first-slot">
           @if (canGoBack() || (!menu() && backHref())) {
             <!-- Loaded apart: the first screen, at the bottom of the stack, never shows it. -->
             @defer (on immediate) {
@@ -48,7 +48,8 @@ import { SideMenu } from './side-menu';
             }
           } @else if (menu()) {
             <!-- A plain button: the menu button's own would bring ion-icon into the first load. -->
-            <ion-button
+            <button
+              appBarButton
               class="menuButton"
               [attr.aria-label]="('MENU' | translate) + (unread() ? ' ' + unread() : '')"
               (click)="menuTapped()"
@@ -57,9 +58,9 @@ import { SideMenu } from './side-menu';
               @if (unread(); as count) {
                 <span class="unread">{{ count }}</span>
               }
-            </ion-button>
+            </button>
           }
-        </ion-buttons>
+        </app-bar-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ng-content select="[slot=end]" />
       </ion-toolbar>

@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -25,6 +23,8 @@ import { ProfileStore } from '../../../api/profile-store';
 import { Language } from '../../../i18n/language';
 import { RecordPresentation } from '../../../records/record-presentation';
 import { StandInPicture } from '../../../records/stand-in-picture';
+import { BarButton } from '../../../shell/bar-button';
+import { BarButtons } from '../../../shell/bar-buttons';
 import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
 import { OpensScreen } from '../../../shell/opens-screen';
@@ -41,8 +41,8 @@ import { type HomeCard, ROW_LINES, homeComposition } from './home-composition';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TitleBar,
-    IonButtons,
-    IonButton,
+    BarButtons,
+    BarButton,
     Glyph,
     IonToolbar,
     IonSegment,
