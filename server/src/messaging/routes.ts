@@ -10,7 +10,11 @@ import { requireViewer, viewerOf } from '../accounts/auth';
 import type { AccountService } from '../accounts/service';
 import type { Api } from '../routing';
 import { postingLimit } from './posting-limit';
+import { PostsFirst } from './posts-first';
 import type { MessagingService } from './service';
+
+// The longest a catch-up read waits for posts under way.
+const READ_WAIT_MS = 100;
 
 export function messagingRoutes(
   app: Api,
@@ -20,6 +24,7 @@ export function messagingRoutes(
 ): void {
   const preValidation = requireViewer(accounts);
   const posting = postingLimit(app, postsPerMinute);
+  const postsFirst = new PostsFirst(READ_WAIT_MS);
 
   app.get(
     '/api/conversations',
@@ -30,6 +35,7 @@ export function messagingRoutes(
   app.get(
     '/api/conversations/:target/messages',
     {
+      onRequest: postsFirst.read,
       preValidation,
       schema: {
         params: ConversationParamsSchema,
@@ -43,6 +49,7 @@ export function messagingRoutes(
   app.post(
     '/api/conversations/:target/messages',
     {
+      onRequest: postsFirst.post,
       preValidation: [preValidation, posting],
       schema: {
         params: ConversationParamsSchema,
