@@ -52,8 +52,17 @@ const { outputFiles } = await build({
   format: 'esm',
   target: 'node20.19',
   // Native addons load their binaries by path; the PostgreSQL driver looks for its own at run
-  // time; the password dictionaries are imported only when a password is chosen.
-  external: ['better-sqlite3', '@node-rs/argon2', 'sharp', 'pg', '@zxcvbn-ts/*'],
+  // time; the password dictionaries are imported only when a password is chosen. The framework's
+  // JSON-schema compilers are never built (the routes' schemas are zod's, see routing.ts).
+  external: [
+    'better-sqlite3',
+    '@node-rs/argon2',
+    'sharp',
+    'pg',
+    '@zxcvbn-ts/*',
+    '@fastify/ajv-compiler',
+    '@fastify/fast-json-stringify-compiler',
+  ],
   // The bundled CommonJS packages require Node's own modules.
   banner: {
     js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",

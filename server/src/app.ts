@@ -16,7 +16,7 @@ import { databaseUnavailable, errorBody, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
 import { securityPlugins } from './security';
 import { webRoutes } from './web';
-import { schemaFirst } from './routing';
+import { schemaFirst, zodCompilers } from './routing';
 import { ContentRepository } from './content/repository';
 import { ContentService } from './content/service';
 import { contentRoutes } from './content/routes';
@@ -86,6 +86,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         .code(400)
         .send(errorBody('INVALID', 'The address could not be read.')),
     logger: options.logger ?? logOptions(config.logLevel),
+    schemaController: zodCompilers,
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
