@@ -14,7 +14,7 @@ import { logFailure } from './db/outage';
 import { watchOtherWriters } from './db/other-writers';
 import { databaseUnavailable, errorBody, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
-import { securityPlugins } from './security';
+import { securityPlugins, type HeadersFor } from './security';
 import { webRoutes } from './web';
 import { schemaFirst, zodCompilers } from './routing';
 import { ContentRepository } from './content/repository';
@@ -77,12 +77,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ? { https: { ...readCertificate(config.tls), ...nodeServerTimeouts } }
       : { http: nodeServerTimeouts }
   ) as { http: typeof nodeServerTimeouts };
-  let securityHeaders: (host: string | undefined) => Record<string, string> = () => ({});
+  let securityHeaders: HeadersFor = () => ({});
   const app = Fastify({
     // An address that cannot be decoded is refused before any hook runs: in the API's shape.
     frameworkErrors: (_err: FastifyError, req: FastifyRequest, reply: FastifyReply) =>
       void reply
-        .headers(securityHeaders(req.headers.host))
+        .headers(securityHeaders(req.url, req.headers.host))
         .code(400)
         .send(errorBody('INVALID', 'The address could not be read.')),
     logger: options.logger ?? logOptions(config.logLevel),
@@ -111,13 +111,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const api = schemaFirst(app);
   logRequests(app);
   securityHeaders = await securityPlugins(app, config);
-  // API answers are personal unless their route says otherwise, as the content routes do.
-  app.addHook('onSend', (req, reply, payload, done) => {
-    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
-      reply.header('cache-control', 'no-store');
-    }
-    done(null, payload);
-  });
   await app.register(rateLimit, { global: false });
   await app.register(websocket, {
     options: { maxPayload: LIVE_FRAME_LIMIT },

@@ -88,49 +88,52 @@ const HOSTS_KEPT = 32;
 class HostHeaders {
   private readonly byHost = new Map<string | undefined, Record<string, string>>();
 
-  constructor(private readonly headersFor: Helmet) {}
+  constructor(
+    private readonly headersFor: Helmet,
+    private readonly extra: Record<string, string> = {},
+  ) {}
 
   for(host: string | undefined): Record<string, string> {
     let headers = this.byHost.get(host);
     if (!headers) {
-      headers = collectHeaders(this.headersFor, host);
+      headers = { ...collectHeaders(this.headersFor, host), ...this.extra };
       if (this.byHost.size < HOSTS_KEPT) this.byHost.set(host, headers);
     }
     return headers;
   }
 }
 
+/** The headers of the answer to an address, by what it is: set in one call, before routing. */
+export type HeadersFor = (url: string, host: string | undefined) => Record<string, string>;
+
 /**
- * Sets the security headers on every answer; returns those of an API answer, for the answers
+ * Sets the security headers on every answer; returns the function choosing them, for the answers
  * made before any hook runs (an address that cannot be decoded).
  */
-export async function securityPlugins(
-  app: FastifyInstance,
-  config: Config,
-): Promise<(host: string | undefined) => Record<string, string>> {
+export async function securityPlugins(app: FastifyInstance, config: Config): Promise<HeadersFor> {
   const others = new HostHeaders(helmetWith([]));
+  // API answers are personal unless their route says otherwise, as the content routes do.
+  const api = new HostHeaders(helmetWith([]), { 'cache-control': 'no-store' });
   const bundle = collectHeaders(helmetForBundle(), undefined);
   // Only the start-up page runs its inline scripts, so only its answers name them. A new build
   // replaces the page while the server runs: it is looked at again on every page load.
   const page = new PageScripts(path.join(config.webRoot, 'index.html'));
   let pageScripts = page.current();
   let pages = new HostHeaders(helmetWith(pageScripts));
+  const headersFor: HeadersFor = (url, host) => {
+    if (url.startsWith('/api/')) return api.for(host);
+    if (isBundleFile(url)) return bundle;
+    if (!isScreenAddress(url)) return others.for(host);
+    const latest = page.current();
+    if (latest !== pageScripts) {
+      pageScripts = latest;
+      pages = new HostHeaders(helmetWith(pageScripts));
+    }
+    return pages.for(host);
+  };
   app.addHook('onRequest', (req, reply, done) => {
-    if (isBundleFile(req.url)) {
-      reply.headers(bundle);
-      return done();
-    }
-    let policy = others;
-    if (isScreenAddress(req.url)) {
-      const latest = page.current();
-      if (latest !== pageScripts) {
-        pageScripts = latest;
-        pages = new HostHeaders(helmetWith(pageScripts));
-      }
-      policy = pages;
-    }
     // Set before routing, so answers, errors and files all carry them.
-    reply.headers(policy.for(req.headers.host));
+    reply.headers(headersFor(req.url, req.headers.host));
     done();
   });
   await app.register(cors, {
@@ -142,5 +145,5 @@ export async function securityPlugins(
     maxAge: 600,
   });
   await app.register(compress, { threshold: 1024 });
-  return (host) => others.for(host);
+  return headersFor;
 }
