@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import helmet from 'helmet';
 import path from 'node:path';
 import type { Config } from './config';
+import { crossOrigin, VARY_ORIGIN } from './cross-origin';
 import { PageScripts } from './page-scripts';
 import { isBundleFile, isScreenAddress } from './web';
 
@@ -111,15 +111,15 @@ export type HeadersFor = (url: string, host: string | undefined) => Record<strin
  * made before any hook runs (an address that cannot be decoded).
  */
 export async function securityPlugins(app: FastifyInstance, config: Config): Promise<HeadersFor> {
-  const others = new HostHeaders(helmetWith([]));
+  const others = new HostHeaders(helmetWith([]), VARY_ORIGIN);
   // API answers are personal unless their route says otherwise, as the content routes do.
-  const api = new HostHeaders(helmetWith([]), { 'cache-control': 'no-store' });
-  const bundle = collectHeaders(helmetForBundle(), undefined);
+  const api = new HostHeaders(helmetWith([]), { ...VARY_ORIGIN, 'cache-control': 'no-store' });
+  const bundle = { ...collectHeaders(helmetForBundle(), undefined), ...VARY_ORIGIN };
   // Only the start-up page runs its inline scripts, so only its answers name them. A new build
   // replaces the page while the server runs: it is looked at again on every page load.
   const page = new PageScripts(path.join(config.webRoot, 'index.html'));
   let pageScripts = page.current();
-  let pages = new HostHeaders(helmetWith(pageScripts));
+  let pages = new HostHeaders(helmetWith(pageScripts), VARY_ORIGIN);
   const headersFor: HeadersFor = (url, host) => {
     if (url.startsWith('/api/')) return api.for(host);
     if (isBundleFile(url)) return bundle;
@@ -127,7 +127,7 @@ export async function securityPlugins(app: FastifyInstance, config: Config): Pro
     const latest = page.current();
     if (latest !== pageScripts) {
       pageScripts = latest;
-      pages = new HostHeaders(helmetWith(pageScripts));
+      pages = new HostHeaders(helmetWith(pageScripts), VARY_ORIGIN);
     }
     return pages.for(host);
   };
@@ -136,14 +136,7 @@ export async function securityPlugins(app: FastifyInstance, config: Config): Pro
     reply.headers(headersFor(req.url, req.headers.host));
     done();
   });
-  await app.register(cors, {
-    origin: config.nativeOrigins,
-    // PUT and If-Match: staff edit content from the shells too.
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type', 'if-match'],
-    exposedHeaders: ['etag', 'retry-after'],
-    maxAge: 600,
-  });
+  crossOrigin(app, config.nativeOrigins);
   await app.register(compress, { threshold: 1024 });
   return headersFor;
 }

@@ -152,6 +152,28 @@ describe('serving on SQLite', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
   });
 
+  it.each([
+    ['capacitor://localhost', 'capacitor://localhost', 'etag, retry-after'],
+    ['https://evil.example', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('a read from origin %s is allowed for %s', async (origin, allowed, exposed) => {
+    const res = await server.app.inject({
+      url: '/api/products',
+      headers: origin ? { origin } : {},
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    expect(res.headers['access-control-expose-headers']).toBe(exposed);
+    // An answer to one origin is never reused for another.
+    expect(res.headers['vary']).toContain('Origin');
+  });
+
+  it('refuses an OPTIONS request that is no preflight in the API shape', async () => {
+    const res = await server.app.inject({ method: 'OPTIONS', url: '/api/products' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json<ApiError>().error.code).toBe('INVALID');
+  });
+
   it("lets a native shell make the editor's writes", async () => {
     const res = await server.app.inject({
       method: 'OPTIONS',
