@@ -14,6 +14,7 @@ import { logFailure } from './db/outage';
 import { watchOtherWriters } from './db/other-writers';
 import { databaseUnavailable, errorBody, installErrorHandler } from './errors';
 import { logOptions, logRequests } from './logging';
+import { requestLog } from './request-log';
 import { securityPlugins, type HeadersFor } from './security';
 import { webRoutes } from './web';
 import { schemaFirst, zodCompilers } from './routing';
@@ -87,6 +88,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         .send(errorBody('INVALID', 'The address could not be read.')),
     logger: options.logger ?? logOptions(config.logLevel),
     schemaController: zodCompilers,
+    childLoggerFactory: requestLog,
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,

@@ -33,9 +33,12 @@ export function logOptions(level: string) {
  * on completion: at the default level the two lines cost more than answering a cached page.
  */
 export function logRequests(app: FastifyInstance): void {
+  // Through the server's logger, with the request's id: a request that logs nothing else then
+  // never has a logger of its own made (see request-log.ts).
   app.addHook('onResponse', (req, reply, done) => {
-    req.log.info(
+    app.log.info(
       {
+        reqId: req.id,
         req,
         res: { statusCode: reply.statusCode },
         responseTime: reply.elapsedTime,
