@@ -189,12 +189,26 @@ describe('serving on SQLite', () => {
     expect(String(res.headers['access-control-allow-headers'])).toContain('if-match');
   });
 
-  it('compresses large answers for clients that accept it', async () => {
-    const res = await server.app.inject({
-      url: '/api/products?limit=20',
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    expect(res.headers['content-encoding']).toBe('gzip');
+  it.each([
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('with accept-encoding %j sends a page as %s', async (accepted, encoding, decode) => {
+    const url = '/api/products?limit=20';
+    const plain = await server.app.inject(url);
+    // Twice: the second answer comes from the page's kept copy.
+    for (let i = 0; i < 2; i++) {
+      const res = await server.app.inject({
+        url,
+        headers: accepted ? { 'accept-encoding': accepted } : {},
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['vary']).toBe('Origin, accept-encoding');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(decode(res.rawPayload).toString()).toBe(plain.body);
+    }
   });
 });
 

@@ -122,7 +122,7 @@ describe('importing content', () => {
     doc.products = [doc.products[0]];
     doc.weather[0].logo = 11;
     await expect(editor.importDocument(doc)).rejects.toBeInstanceOf(ContentDocumentError);
-    expect(JSON.parse(await content.page('product', 'en', 0, 50)).total).toBe(
+    expect(JSON.parse((await content.page('product', 'en', 0, 50)).text).total).toBe(
       demo().products.length,
     );
   });
@@ -144,7 +144,7 @@ describe('importing content', () => {
     doc.products[0].company = { es: 'Velas' };
     await editor.importDocument(doc);
     const first = async (language: 'en' | 'es') =>
-      JSON.parse(await content.page('product', language, 0, 1)).items[0];
+      JSON.parse((await content.page('product', language, 0, 1)).text).items[0];
     expect(await first('en')).toMatchObject({ title: 'Cruise', company: 'Velas' });
     expect(await first('es')).toMatchObject({ title: 'Crucero', company: 'Velas' });
   });

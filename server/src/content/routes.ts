@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { negotiate } from '@fastify/accept-negotiator';
 import {
   CONTENT_LISTS,
   ContentLanguageSchema,
@@ -16,8 +17,10 @@ import {
   type RecordKind,
 } from '@stay/contract';
 import { z } from 'zod';
+import { VARY_ORIGIN } from '../cross-origin';
 import type { Api } from '../routing';
-import type { ContentService, PageJson } from './service';
+import { PAGE_ENCODINGS, type KeptPage, type PageEncoding } from './kept-page';
+import type { ContentService } from './service';
 
 const KEY_PARAMS = { id: RecordIdParamsSchema, title: TitleParamsSchema };
 
@@ -33,8 +36,18 @@ const CACHE = 'no-cache';
 
 // A page goes out as the text the service put together, which the serializer leaves as it is:
 // through the schema `npm run bench` read pages at about half the rate (the suites check them).
-const sendPage = (reply: FastifyReply, page: PageJson) =>
-  reply.type('application/json; charset=utf-8').send(page);
+// A client that accepts compression gets the page's compressed copy, made once for all readers.
+function sendPage(req: FastifyRequest, reply: FastifyReply, page: KeptPage) {
+  reply.type('application/json; charset=utf-8');
+  if (!page.compressible) return reply.send(page.text);
+  reply.header('vary', `${VARY_ORIGIN.vary}, accept-encoding`);
+  const accepted = req.headers['accept-encoding'];
+  const encoding = accepted
+    ? (negotiate(accepted, [...PAGE_ENCODINGS]) as PageEncoding | null)
+    : null;
+  if (!encoding) return reply.send(page.text);
+  return reply.header('content-encoding', encoding).send(page.in(encoding));
+}
 
 /** Guests' reading of the content, in the language each request names (`?lang=`). */
 export function contentRoutes(
@@ -55,7 +68,7 @@ export function contentRoutes(
     const response = { 200: PageSchema(RECORD_SCHEMAS[list.record]) };
     app.get(list.path, { schema: { querystring: ListQuery, response } }, async (req, reply) => {
       const { lang, offset, limit } = req.query;
-      return sendPage(reply, await content.page(list.storage, lang, offset, limit));
+      return sendPage(req, reply, await content.page(list.storage, lang, offset, limit));
     });
   }
   app.get(
@@ -63,7 +76,7 @@ export function contentRoutes(
     { schema: { querystring: ScopedQuery, response: { 200: PageSchema(RECORD_SCHEMAS.event) } } },
     async (req, reply) => {
       const { scope, lang, offset, limit } = req.query;
-      return sendPage(reply, await content.page(STORAGE_BY_SCOPE[scope], lang, offset, limit));
+      return sendPage(req, reply, await content.page(STORAGE_BY_SCOPE[scope], lang, offset, limit));
     },
   );
 

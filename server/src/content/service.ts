@@ -9,6 +9,7 @@ import {
   type WeatherDay,
 } from '@stay/contract';
 import { AppError } from '../errors';
+import { KeptPage } from './kept-page';
 import type { ContentRepository } from './repository';
 
 const LISTS = Object.values(CONTENT_LISTS);
@@ -23,11 +24,8 @@ function found<T>(body: string | undefined, what: string): T {
 const PAGE_CACHE_MS = 2000;
 const PAGE_CACHE_ENTRIES = 500;
 
-/** A page as the JSON text of `Page<T>`, ready to send. */
-export type PageJson = string;
-
 export class ContentService {
-  private readonly pages = new Map<string, { until: number; page: Promise<PageJson> }>();
+  private readonly pages = new Map<string, { until: number; page: Promise<KeptPage> }>();
 
   constructor(private readonly repo: ContentRepository) {}
 
@@ -37,14 +35,16 @@ export class ContentService {
     language: ContentLanguage,
     offset: number,
     limit: number,
-  ): Promise<PageJson> {
+  ): Promise<KeptPage> {
     const key = `${kind}:${language}:${offset}:${limit}`;
     const now = Date.now();
     const cached = this.pages.get(key);
     if (cached && cached.until > now) return cached.page;
     const page = this.repo
       .page(kind, language, offset, limit)
-      .then(({ bodies, total }) => `{"items":[${bodies.join(',')}],"total":${total}}`);
+      .then(
+        ({ bodies, total }) => new KeptPage(`{"items":[${bodies.join(',')}],"total":${total}}`),
+      );
     if (this.pages.size >= PAGE_CACHE_ENTRIES) this.pages.clear();
     this.pages.set(key, { until: now + PAGE_CACHE_MS, page });
     page.catch(() => this.pages.delete(key));
