@@ -107,12 +107,16 @@ async function call(base: string, token: string, url: string, body?: object): Pr
  * Guests post to their own conversations; with readers, two more clients per posting guest
  * read that conversation for what is new, as an open chat does on each catch-up.
  */
-async function postingRound(base: string, seeded: Seeded, withReaders: boolean) {
+async function postingRound(
+  base: string,
+  seeded: Seeded,
+  load: { posting: boolean; reading: boolean },
+) {
   const until = performance.now() + ROUND_S * 1000;
   let sent = 0;
   const posting = seeded.guests.slice(0, POSTERS);
   const path = (email: string) => `/api/conversations/${encodeURIComponent(email)}/messages`;
-  const posters = posting.map((g) =>
+  const posters = (load.posting ? posting : []).map((g) =>
     loop(until, async () => {
       await call(base, g.token, path(g.email), {
         mensaje: 'Could we have two more towels?',
@@ -120,7 +124,7 @@ async function postingRound(base: string, seeded: Seeded, withReaders: boolean) 
       });
     }),
   );
-  const readers = withReaders
+  const readers = load.reading
     ? Array.from({ length: READERS }, (_, i) => {
         const g = posting[i % POSTERS]!;
         let after = 0;
@@ -142,19 +146,24 @@ async function postingRound(base: string, seeded: Seeded, withReaders: boolean) 
 }
 
 async function mixedPosting(base: string, seeded: Seeded): Promise<void> {
-  await postingRound(base, seeded, true); // warm-up
+  const both = { posting: true, reading: true };
+  await postingRound(base, seeded, both); // warm-up
   const alone: number[] = [];
+  const readsAlone: number[] = [];
   const mixed: { postsPerS: number; p99: number; readsPerS: number }[] = [];
-  // Rounds alternate, so a change in the machine's load touches both sides alike.
+  // Rounds alternate, so a change in the machine's load touches every side alike.
   for (let round = 0; round < ROUNDS; round++) {
-    alone.push((await postingRound(base, seeded, false)).postsPerS);
-    mixed.push(await postingRound(base, seeded, true));
+    alone.push((await postingRound(base, seeded, { posting: true, reading: false })).postsPerS);
+    mixed.push(await postingRound(base, seeded, both));
+    readsAlone.push(
+      (await postingRound(base, seeded, { posting: false, reading: true })).readsPerS,
+    );
   }
   const ratio = median(mixed.map((m) => m.postsPerS)) / median(alone);
   const p99 = median(mixed.map((m) => m.p99));
   report(
     `PostgreSQL: posting by ${POSTERS} clients while ${READERS} read`,
-    `${median(mixed.map((m) => m.postsPerS)).toFixed(0)} posts/s = ${ratio.toFixed(2)}x the ${median(alone).toFixed(0)} posts/s of posting alone, p99 ${p99.toFixed(0)} ms, ${median(mixed.map((m) => m.readsPerS)).toFixed(0)} reads/s (medians of ${ROUNDS} alternating ${ROUND_S} s rounds)`,
+    `${median(mixed.map((m) => m.postsPerS)).toFixed(0)} posts/s = ${ratio.toFixed(2)}x the ${median(alone).toFixed(0)} posts/s of posting alone, p99 ${p99.toFixed(0)} ms, ${median(mixed.map((m) => m.readsPerS)).toFixed(0)} reads/s beside ${median(readsAlone).toFixed(0)} reads/s of reading alone (medians of ${ROUNDS} alternating ${ROUND_S} s rounds)`,
     '>= 0.5x posting alone, p99 <= 100 ms',
     ratio >= 0.5 && p99 <= 100,
   );
