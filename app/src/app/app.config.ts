@@ -5,7 +5,6 @@ import {
   provideZonelessChangeDetection,
   inject,
 } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -19,7 +18,6 @@ import { provideIonic } from './shell/ionic-setup';
 import { withFailedNavigationNotice } from './shell/navigation-failure';
 import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/start-up/yield-to-page';
 import { SessionStore } from './api/session-store';
-import { apiInterceptors } from './api/interceptors';
 import { provideOfflineCache } from './offline/offline-cache';
 import { provideOutboxAtStart } from './api/outbox-at-start';
 
@@ -38,7 +36,6 @@ export const appConfig: ApplicationConfig = {
       withFailedNavigationNotice(),
     ),
     initialNavigationInTaskOfItsOwn(),
-    provideHttpClient(withFetch(), withInterceptors(apiInterceptors)),
     // The first frame already has its texts and knows who is logged in.
     // Then the first screen is drawn in a task of its own.
     provideAppInitializer(() =>

@@ -1,11 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Session } from '@stay/contract';
 import { Notices } from '../shell/notices';
 import { AccountsApi } from './accounts-api';
-import { apiInterceptors } from './interceptors';
 import { SessionStore } from './session-store';
+import { FakeServer, provideFakeServer } from './testing/fake-server';
 
 const session: Session = {
   token: 'tok-1',
@@ -25,8 +23,7 @@ describe('AccountsApi.logout()', () => {
       const offered: string[] = [];
       TestBed.configureTestingModule({
         providers: [
-          provideHttpClient(withInterceptors(apiInterceptors)),
-          provideHttpClientTesting(),
+          ...provideFakeServer(),
           { provide: Notices, useValue: { offer: async (key: string) => offered.push(key) } },
         ],
       });
@@ -35,7 +32,7 @@ describe('AccountsApi.logout()', () => {
 
       const done = TestBed.inject(AccountsApi).logout();
       const req = await vi.waitFor(() =>
-        TestBed.inject(HttpTestingController).expectOne('/api/sessions/current'),
+        TestBed.inject(FakeServer).expectOne('/api/sessions/current'),
       );
       expect(req.request.method).toBe('DELETE');
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');

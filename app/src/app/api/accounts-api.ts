@@ -1,21 +1,20 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Account, AccountExport, Credentials, Registration, Session } from '@stay/contract';
-import { firstValueFrom } from 'rxjs';
 import { SessionStore } from './session-store';
+import { ApiClient } from './api-client';
 
 /** Accounts and sessions on the server; a session that opens or closes updates the store. */
 @Injectable({ providedIn: 'root' })
 export class AccountsApi {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(ApiClient);
   private readonly session = inject(SessionStore);
 
   register(registration: Registration): Promise<Account> {
-    return firstValueFrom(this.http.post<Account>('/api/accounts', registration));
+    return this.client.post<Account>('/api/accounts', registration);
   }
 
   async login(credentials: Credentials): Promise<Session> {
-    const session = await firstValueFrom(this.http.post<Session>('/api/sessions', credentials));
+    const session = await this.client.post<Session>('/api/sessions', credentials);
     await this.session.save(session);
     return session;
   }
@@ -31,11 +30,9 @@ export class AccountsApi {
     await this.session.clear();
     if (!token) return;
     try {
-      await firstValueFrom(
-        this.http.delete<void>('/api/sessions/current', {
-          headers: { Authorization: `Bearer ${token}` },
-        }),
-      );
+      await this.client.delete<void>('/api/sessions/current', {
+        headers: { Authorization: `Bearer ${token}` },
+      });
     } catch {
       // nothing more the app can do about a token the server did not hear about
     }
@@ -44,7 +41,7 @@ export class AccountsApi {
   /** The logged-in user as the server knows them now; the kept session follows. */
   async me(): Promise<Account> {
     const asked = this.session.token();
-    const user = await firstValueFrom(this.http.get<Account>('/api/me'));
+    const user = await this.client.get<Account>('/api/me');
     const current = this.session.session();
     // A session opened or closed meanwhile is not this answer's to change.
     if (current && current.token === asked) await this.session.save({ ...current, user });
@@ -53,12 +50,12 @@ export class AccountsApi {
 
   /** Everything the server keeps about the logged-in user. */
   exportMine(): Promise<AccountExport> {
-    return firstValueFrom(this.http.get<AccountExport>('/api/me/export'));
+    return this.client.get<AccountExport>('/api/me/export');
   }
 
   /** Erases the account on the server, then the session on the device. */
   async eraseMine(): Promise<void> {
-    await firstValueFrom(this.http.delete<void>('/api/me'));
+    await this.client.delete<void>('/api/me');
     await this.session.clear();
   }
 }

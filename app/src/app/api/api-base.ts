@@ -1,5 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import type { HttpInterceptorFn } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
 
 // Set by the build: '' on the web, the server's address in the native shells' build
 // (scripts/build-native.mjs).
@@ -13,10 +12,3 @@ export const API_BASE = new InjectionToken<string>('API_BASE', {
   providedIn: 'root',
   factory: () => SERVER_URL,
 });
-
-/** Screens and services name API paths ("/api/..."); this puts the server's address before them. */
-export const apiBaseInterceptor: HttpInterceptorFn = (req, next) => {
-  const base = inject(API_BASE);
-  if (!base || !req.url.startsWith('/api/')) return next(req);
-  return next(req.clone({ url: base + req.url }));
-};

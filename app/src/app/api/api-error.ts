@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import type { ErrorCode } from '@stay/contract';
+import { ApiRequestError, errorCodeOf } from './api-client';
 
 /**
  * The server's stable error code of a failed request; null when no server answered with one
@@ -7,7 +7,6 @@ import type { ErrorCode } from '@stay/contract';
  * out of the app's bundle.
  */
 export function errorCode(error: unknown): ErrorCode | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const code: unknown = (error.error as { error?: { code?: unknown } } | null)?.error?.code;
-  return typeof code === 'string' ? (code as ErrorCode) : null;
+  if (!(error instanceof ApiRequestError)) return null;
+  return errorCodeOf(error.body) as ErrorCode | null;
 }

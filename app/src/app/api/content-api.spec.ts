@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Event, Product, Promotion } from '@stay/contract';
 import { Language, type LanguageCode } from '../i18n/language';
 import { EMPTY_EVENT, EMPTY_PRODUCT, EMPTY_PROMOTION } from '../records/empty-records';
 import { ContentApi } from './content-api';
+import { FakeServer, provideFakeServer } from './testing/fake-server';
 
 const offer: Product = { ...EMPTY_PRODUCT, id: 'offer-1', title: 'Cruise' };
 const promo: Promotion = { ...EMPTY_PROMOTION, title: 'Fish & chips / 2' };
@@ -13,20 +12,16 @@ const festival: Event = { ...EMPTY_EVENT, id: 'zone-1', title: 'Festival' };
 
 describe('ContentApi', () => {
   let api: ContentApi;
-  let http: HttpTestingController;
+  let http: FakeServer;
   const language = signal<LanguageCode>('en');
 
   beforeEach(() => {
     language.set('en');
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Language, useValue: { current: language } },
-      ],
+      providers: [...provideFakeServer(), { provide: Language, useValue: { current: language } }],
     });
     api = TestBed.inject(ContentApi);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeServer);
   });
 
   afterEach(() => http.verify());

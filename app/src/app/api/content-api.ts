@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { ContentLanguage, Page, ProfileResponse, WeatherResponse } from '@stay/contract';
 import {
@@ -10,9 +9,9 @@ import {
   type RecordKind,
   type RecordKinds,
 } from '@stay/contract/content-lists';
-import { firstValueFrom } from 'rxjs';
 import { Language } from '../i18n/language';
 import { RecordCache } from './record-cache';
+import { ApiClient } from './api-client';
 
 /** The browser may answer from its copy of a recent answer, unless the user asked to reload. */
 function cacheMode(fresh: boolean): RequestCache {
@@ -25,7 +24,7 @@ function cacheMode(fresh: boolean): RequestCache {
  */
 @Injectable({ providedIn: 'root' })
 export class ContentApi {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(ApiClient);
   private readonly cache = inject(RecordCache);
   private readonly language = inject(Language);
 
@@ -76,6 +75,6 @@ export class ContentApi {
     fresh = false,
   ): Promise<T> {
     const options = { params: { ...params, lang }, cache: cacheMode(fresh) };
-    return firstValueFrom(this.http.get<T>(path, options));
+    return this.client.get<T>(path, options);
   }
 }

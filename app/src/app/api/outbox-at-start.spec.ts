@@ -1,26 +1,24 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { LiveSocket } from './live-socket';
 import { provideOutboxAtStart } from './outbox-at-start';
 import { SessionStore } from './session-store';
+import { FakeServer, provideFakeServer } from './testing/fake-server';
 
 const ANA = 'ana@example.com';
 
 describe('messages left waiting at the last close', () => {
-  function start(): HttpTestingController {
+  function start(): FakeServer {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideFakeServer(),
         provideOutboxAtStart(),
-        { provide: SessionStore, useValue: { user: signal({ email: ANA }) } },
+        { provide: SessionStore, useValue: { user: signal({ email: ANA }), token: () => null } },
         { provide: LiveSocket, useValue: { ready: new Subject<void>() } },
       ],
     });
-    return TestBed.inject(HttpTestingController);
+    return TestBed.inject(FakeServer);
   }
 
   beforeEach(() => localStorage.clear());

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ChatMessage } from '@stay/contract';
@@ -7,6 +5,7 @@ import { Subject } from 'rxjs';
 import { LiveSocket } from './live-socket';
 import { Outbox, type WaitingMessage } from './outbox';
 import { SessionStore } from './session-store';
+import { FakeServer, provideFakeServer } from './testing/fake-server';
 
 const ANA = 'ana@example.com';
 const STORED = 'CapacitorStorage.outbox';
@@ -17,20 +16,19 @@ function stored(id: number, mensaje: string, clientId: string): ChatMessage {
 
 describe('Outbox', () => {
   let ready: Subject<void>;
-  let http: HttpTestingController;
+  let http: FakeServer;
   const user = signal<{ email: string } | null>({ email: ANA });
 
   function setUp(): Outbox {
     ready = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SessionStore, useValue: { user } },
+        ...provideFakeServer(),
+        { provide: SessionStore, useValue: { user, token: () => null } },
         { provide: LiveSocket, useValue: { ready } },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeServer);
     return TestBed.inject(Outbox);
   }
 
@@ -78,12 +76,16 @@ describe('Outbox', () => {
     await outbox.add({ target: ANA, mensaje: 'hola', clientId: 'c-1' });
     ready.next();
     const failed = await nextPost();
-    if (status === 0) failed.error(new ProgressEvent('error'));
+    if (status === 0) failed.error();
     else failed.flush({ error: { code: 'X', message: '' } }, { status, statusText: 'No' });
 
-    await vi.waitFor(() => expect(outbox.waiting()).toHaveLength(1));
-    ready.next();
-    const retry = await nextPost();
+    expect(outbox.waiting()).toHaveLength(1);
+    // A connection that comes back while the failed send is still being handled changes
+    // nothing: it comes back until the outbox tries again.
+    const retry = await vi.waitFor(() => {
+      ready.next();
+      return http.expectOne({ method: 'POST' });
+    });
     expect(retry.request.body).toEqual({ mensaje: 'hola', clientId: 'c-1' });
     retry.flush(stored(1, 'hola', 'c-1'));
     await vi.waitFor(() => expect(outbox.waiting()).toEqual([]));
@@ -102,7 +104,7 @@ describe('Outbox', () => {
       { status: 404, statusText: 'Not Found' },
     );
     const next = await nextPost();
-    expect(next.request.body.clientId).toBe('c-2');
+    expect((next.request.body as { clientId: string }).clientId).toBe('c-2');
     expect(refused).toEqual(['c-1']);
   });
 

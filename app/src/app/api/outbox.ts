@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Preferences } from '../shell/preferences';
 import type { ChatMessage, ConversationTarget } from '@stay/contract';
@@ -7,6 +6,7 @@ import { LiveSocket } from './live-socket';
 import { MessagingApi } from './messaging-api';
 import { OUTBOX_KEY } from './outbox-at-start';
 import { SessionStore } from './session-store';
+import { ApiRequestError } from './api-client';
 
 /** A message written while the server could not be reached. */
 export interface WaitingMessage {
@@ -19,7 +19,7 @@ export interface WaitingMessage {
 
 /** Failures worth trying again later: no connection, the server busy or down, or the login. */
 export function isTransient(error: unknown): boolean {
-  if (!(error instanceof HttpErrorResponse)) return false;
+  if (!(error instanceof ApiRequestError)) return false;
   return error.status === 0 || error.status === 401 || error.status === 429 || error.status >= 500;
 }
 

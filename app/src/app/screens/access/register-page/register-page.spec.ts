@@ -1,9 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  type TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Registration, RegistrationSchema, type Session } from '@stay/contract';
@@ -11,6 +5,11 @@ import { PASSWORD_MIN_LENGTH } from '@stay/contract/limits';
 import { SessionStore } from '../../../api/session-store';
 import { Notices } from '../../../shell/notices';
 import { RegisterPage } from './register-page';
+import {
+  FakeServer,
+  type PendingRequest,
+  provideFakeServer,
+} from '../../../api/testing/fake-server';
 
 type Reply = { status: number; body: object } | 'network down';
 type Consent = 'conditionBox' | 'check1Box' | 'check2Box' | 'check3Box';
@@ -54,8 +53,8 @@ const session: Session = {
   user: { email: 'ana@example.com', name: 'Ana Ruiz', kind: 'S' },
 };
 
-function answer(req: TestRequest, reply: Reply): void {
-  if (reply === 'network down') req.error(new ProgressEvent('error'), { status: 0 });
+function answer(req: PendingRequest, reply: Reply): void {
+  if (reply === 'network down') req.error();
   else req.flush(reply.body, { status: reply.status, statusText: String(reply.status) });
 }
 
@@ -108,8 +107,7 @@ describe('the registration form', () => {
     TestBed.configureTestingModule({
       imports: [RegisterPage],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideFakeServer(),
         { provide: Notices, useValue: notices },
         {
           provide: NavController,
@@ -122,7 +120,7 @@ describe('the registration form', () => {
     await TestBed.inject(SessionStore).clear();
   });
 
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(FakeServer).verify());
 
   it.each<[string, string[], Partial<Typed>, Reply | null, Partial<Registration>?]>([
     ['an untouched form', ['FORMERROREMPTY'], blank(), null],
@@ -166,7 +164,7 @@ describe('the registration form', () => {
   ])('%s gets %j', async (_case, notices, changes, reply, differences = {}) => {
     const typed = { ...filled, ...changes };
     const element = await openFilledIn(typed);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(FakeServer);
 
     (element.querySelector('#registerButton') as HTMLElement).click();
     if (reply) {
@@ -200,8 +198,7 @@ describe('the registration form marks', () => {
     TestBed.configureTestingModule({
       imports: [RegisterPage],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideFakeServer(),
         { provide: Notices, useValue: { tell: async () => undefined } },
       ],
     });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +21,7 @@ import {
   type EditedList,
   type Field,
 } from '../record-fields';
+import { ApiRequestError } from '../../../api/api-client';
 
 /** The key in a new record's address. */
 export const NEW_RECORD = 'new';
@@ -107,7 +107,7 @@ export class RecordPage {
 
   /** Nothing typed is lost: the form keeps it, except on a stale version, whose fresh copy shows. */
   private async refused(error: unknown): Promise<void> {
-    const body = error instanceof HttpErrorResponse ? (error.error as ApiError | null) : null;
+    const body = error instanceof ApiRequestError ? (error.body as ApiError | null) : null;
     switch (errorCode(error)) {
       case 'INVALID':
         this.problems.set(problemsByField(this.fields(), body?.error.fields ?? []));

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -28,7 +27,6 @@ describe('ChatPage', () => {
   function open(email?: string) {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         {
           provide: SessionStore,
           useValue: { user: () => ({ email: ANA, name: 'Ana', kind: kind() }) },

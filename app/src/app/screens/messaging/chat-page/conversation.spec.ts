@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ChatMessage, LiveServerFrame } from '@stay/contract';
@@ -7,6 +5,7 @@ import { Subject } from 'rxjs';
 import { Conversation, mergeMessages } from './conversation';
 import { LiveSocket } from '../../../api/live-socket';
 import { SessionStore } from '../../../api/session-store';
+import { FakeServer, provideFakeServer } from '../../../api/testing/fake-server';
 
 const ANA = 'ana@example.com';
 const PATH = `/api/conversations/${encodeURIComponent(ANA)}/messages`;
@@ -40,7 +39,7 @@ describe('mergeMessages', () => {
 });
 
 describe('Conversation', () => {
-  let http: HttpTestingController;
+  let http: FakeServer;
   let deliveries: Subject<Exclude<LiveServerFrame, { type: 'ready' | 'error' }>>;
   let ready: Subject<void>;
   let conversation: Conversation;
@@ -51,14 +50,13 @@ describe('Conversation', () => {
     ready = new Subject();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideFakeServer(),
         Conversation,
-        { provide: SessionStore, useValue: { user: signal({ email: ANA }) } },
+        { provide: SessionStore, useValue: { user: signal({ email: ANA }), token: () => null } },
         { provide: LiveSocket, useValue: { start: () => undefined, ready, deliveries } },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeServer);
     conversation = TestBed.inject(Conversation);
     conversation.show(ANA);
   });
@@ -101,7 +99,7 @@ describe('Conversation', () => {
 
   it.each([
     ['stored', (r: Respond) => r.flush(message(9)), 'sent', [9], 0],
-    ['no connection', (r: Respond) => r.error(new ProgressEvent('error')), 'waiting', [], 1],
+    ['no connection', (r: Respond) => r.error(), 'waiting', [], 1],
     [
       'a failing server',
       (r: Respond) => r.flush({ error: { code: 'INTERNAL' } }, { status: 500, statusText: 'x' }),
@@ -134,13 +132,13 @@ describe('Conversation', () => {
 
     const second = conversation.send('second', 'c-2');
     const first = await vi.waitFor(() => http.expectOne({ method: 'POST' }));
-    expect(first.request.body.clientId).toBe('c-1');
+    expect((first.request.body as { clientId: string }).clientId).toBe('c-1');
     expect(await second).toBe('waiting');
     expect(conversation.waiting().map((w) => w.mensaje)).toEqual(['first', 'second']);
 
     first.flush(message(1, 'S', 'c-1'));
     const next = await vi.waitFor(() => http.expectOne({ method: 'POST' }));
-    expect(next.request.body.clientId).toBe('c-2');
+    expect((next.request.body as { clientId: string }).clientId).toBe('c-2');
     next.flush(message(2, 'S', 'c-2'));
     await vi.waitFor(() => expect(conversation.waiting()).toEqual([]));
     expect(conversation.messages().map((m) => m.clientId)).toEqual(['c-1', 'c-2']);
@@ -148,4 +146,4 @@ describe('Conversation', () => {
   });
 });
 
-type Respond = ReturnType<HttpTestingController['expectOne']>;
+type Respond = ReturnType<FakeServer['expectOne']>;

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ChatMessage, ConversationTarget } from '@stay/contract';
@@ -7,6 +6,7 @@ import { errorCode } from '../../../api/api-error';
 import { LiveSocket } from '../../../api/live-socket';
 import { MessagingApi } from '../../../api/messaging-api';
 import { Outbox } from '../../../api/outbox';
+import { ApiRequestError } from '../../../api/api-client';
 
 /** What became of a message handed to `send`. */
 export type SendOutcome = 'sent' | 'waiting' | 'failed' | 'expired';
@@ -113,7 +113,7 @@ export class Conversation {
       if (target === this.target()) this.list.update((list) => mergeMessages(list, [message]));
       return 'sent';
     } catch (error) {
-      if (!(error instanceof HttpErrorResponse)) throw error;
+      if (!(error instanceof ApiRequestError)) throw error;
       if (error.status === 0) return this.leaveInOutbox(target, mensaje, clientId);
       return errorCode(error) === 'TOKEN_EXPIRED' ? 'expired' : 'failed';
     }

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { LiveServerFrame, UserSummary } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { ConversationList, withSummary } from './conversation-list';
 import { LiveSocket } from '../../../api/live-socket';
+import { FakeServer, provideFakeServer } from '../../../api/testing/fake-server';
 
 const T1 = '2026-03-10T10:00:00.000Z';
 const T2 = '2026-03-10T11:00:00.000Z';
@@ -50,13 +49,12 @@ describe('ConversationList', () => {
     const ready = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideFakeServer(),
         ConversationList,
         { provide: LiveSocket, useValue: { start: () => undefined, ready, deliveries } },
       ],
     });
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(FakeServer);
     const list = TestBed.inject(ConversationList);
 
     ready.next();

@@ -1,13 +1,11 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { Session } from '@stay/contract';
-import { firstValueFrom } from 'rxjs';
 import { Notices } from '../shell/notices';
 import { API_BASE } from './api-base';
-import { apiInterceptors } from './interceptors';
+import { ApiClient, ApiRequestError } from './api-client';
 import { SessionStore } from './session-store';
+import { FakeServer, provideFakeServer } from './testing/fake-server';
 
 const session: Session = {
   token: 'tok-1',
@@ -20,8 +18,7 @@ function setUp(base = '', wantsLogin = false) {
   const navigated: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors(apiInterceptors)),
-      provideHttpClientTesting(),
+      provideFakeServer(),
       { provide: API_BASE, useValue: base },
       {
         provide: Notices,
@@ -36,8 +33,8 @@ function setUp(base = '', wantsLogin = false) {
     ],
   });
   return {
-    http: TestBed.inject(HttpClient),
-    backend: TestBed.inject(HttpTestingController),
+    http: TestBed.inject(ApiClient),
+    backend: TestBed.inject(FakeServer),
     store: TestBed.inject(SessionStore),
     offered,
     navigated,
@@ -71,7 +68,7 @@ describe('the token', () => {
     const { http, backend, store } = setUp(base);
     if (loggedIn) await store.save(session);
 
-    const answer = firstValueFrom(http.get(url));
+    const answer = http.get(url);
     const req = backend.expectOne(sentTo);
     expect(req.request.headers.get('Authorization')).toBe(authorization);
     req.flush({});
@@ -85,7 +82,7 @@ describe('an expired token', () => {
     await store.save(session);
 
     const calls = ['/api/me', '/api/conversations'].map((url) =>
-      firstValueFrom(http.get(url)).catch((e: unknown) => e),
+      http.get(url).catch((e: unknown) => e),
     );
     for (const req of backend.match(() => true)) {
       req.flush(
@@ -111,7 +108,7 @@ describe('an expired token', () => {
     const { http, backend, store, offered } = setUp();
     await store.save(session);
 
-    const call = firstValueFrom(http.get('/api/me')).catch(() => 'failed');
+    const call = http.get('/api/me').catch(() => 'failed');
     backend
       .expectOne('/api/me')
       .flush({ error: { code, message: code } }, { status, statusText: code });
@@ -124,7 +121,7 @@ describe('an expired token', () => {
   it('leaves a session opened since alone', async () => {
     const { http, backend, store, offered } = setUp();
     await store.save(session);
-    const call = firstValueFrom(http.get('/api/me')).catch(() => 'failed');
+    const call = http.get('/api/me').catch(() => 'failed');
     const req = backend.expectOne('/api/me');
     await store.save({ ...session, token: 'tok-2' });
     req.flush(
@@ -135,5 +132,44 @@ describe('an expired token', () => {
 
     expect(offered).toEqual([]);
     expect(store.token()).toBe('tok-2');
+  });
+});
+
+describe('a call', () => {
+  it('sends a JSON body with its type and the query, and gives back the JSON answer', async () => {
+    const { http, backend } = setUp();
+    const answer = http.post('/api/things', { a: 1 }, { params: { lang: 'es', after: 3 } });
+    const req = backend.expectOne('/api/things?lang=es&after=3');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toEqual({ a: 1 });
+    req.flush({ id: 7 }, { status: 201 });
+    expect(await answer).toEqual({ id: 7 });
+  });
+
+  it('sends form data as it is, for the browser to frame', () => {
+    const { http, backend } = setUp();
+    const form = new FormData();
+    void http.post('/api/media', form);
+    const req = backend.expectOne('/api/media');
+    expect(req.request.body).toBe(form);
+    expect(req.request.headers.has('Content-Type')).toBe(false);
+    req.flush({});
+  });
+
+  it.each([
+    ['no answer', undefined, 0],
+    ['a refusal', { error: { code: 'STALE', message: 'x' } }, 409],
+    ['an empty refusal', null, 404],
+  ])('fails on %s with its status and the body sent', async (_case, body, status) => {
+    const { http, backend } = setUp();
+    const call = http.get('/api/me').catch((e: unknown) => e);
+    const req = backend.expectOne('/api/me');
+    if (body === undefined) req.error();
+    else req.flush(body, { status });
+    const error = (await call) as ApiRequestError;
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect(error.status).toBe(status);
+    expect(error.body).toEqual(body ?? null);
   });
 });
