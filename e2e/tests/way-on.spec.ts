@@ -80,7 +80,7 @@ test.describe('on the very first start', () => {
   test('a link to an event leads through the intro to that event', async ({ page }) => {
     await page.goto('/event/region-1');
     await expect(page).toHaveURL(/\/intro\?next=%2Fevent%2Fregion-1$/);
-    await page.locator('page-intro #introButton ion-button').click();
+    await page.locator('page-intro #introButton button').click();
     await expect(page).toHaveURL(/\/event\/region-1$/);
     await expect(page.locator('page-event')).toContainText('Regional wine fair');
   });

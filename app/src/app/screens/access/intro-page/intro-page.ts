@@ -7,13 +7,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '../../../i18n/translations';
 import { FirstStart } from '../first-start';
 import { safeNext } from '../way-on';
+import { StartButton } from './start-button';
 
 /**
  * Three picture slides and, on every one of them, the way into the app. The pager is the
@@ -25,7 +25,7 @@ import { safeNext } from '../way-on';
   templateUrl: './intro-page.html',
   styleUrl: './intro-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe],
+  imports: [IonContent, IonFooter, StartButton, TranslatePipe],
 })
 export class IntroPage {
   /** The address that was opened on the first start, to go on to after the intro. */
