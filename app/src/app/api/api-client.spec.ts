@@ -158,18 +158,20 @@ describe('a call', () => {
   });
 
   it.each([
-    ['no answer', undefined, 0],
+    ['no answer', 'error', 0],
+    ['an answer cut off on its way', 'cutOff', 0],
     ['a refusal', { error: { code: 'STALE', message: 'x' } }, 409],
     ['an empty refusal', null, 404],
   ])('fails on %s with its status and the body sent', async (_case, body, status) => {
     const { http, backend } = setUp();
     const call = http.get('/api/me').catch((e: unknown) => e);
     const req = backend.expectOne('/api/me');
-    if (body === undefined) req.error();
+    if (body === 'error') req.error();
+    else if (body === 'cutOff') req.cutOff();
     else req.flush(body, { status });
     const error = (await call) as ApiRequestError;
     expect(error).toBeInstanceOf(ApiRequestError);
     expect(error.status).toBe(status);
-    expect(error.body).toEqual(body ?? null);
+    expect(error.body).toEqual(status === 0 ? null : body);
   });
 });

@@ -85,12 +85,14 @@ export class ApiClient {
 
   private async answer<T>(sent: Promise<Response>, url: string, token: string | null): Promise<T> {
     let response: Response;
+    let text: string;
+    // An answer cut off on its way is no answer, whatever its status said.
     try {
       response = await sent;
+      text = await response.text();
     } catch {
       throw new ApiRequestError(0, null, url);
     }
-    const text = await response.text().catch(() => '');
     const body = parseJson(text);
     if (response.ok) return body as T;
     const error = new ApiRequestError(response.status, body, url);

@@ -41,6 +41,17 @@ export class PendingRequest {
   error(): void {
     this.settle.reject(new TypeError('Failed to fetch'));
   }
+
+  /** A 200 whose body breaks off on its way: the connection dropped mid-answer. */
+  cutOff(): void {
+    const body = new ReadableStream({
+      start: (stream) => {
+        stream.enqueue(new TextEncoder().encode('{"items":['));
+        stream.error(new TypeError('network error'));
+      },
+    });
+    this.settle.resolve(new Response(body, { status: 200 }));
+  }
 }
 
 function sentRequest(input: RequestInfo | URL, init: RequestInit = {}): SentRequest {
