@@ -17,7 +17,7 @@ async function buildWithOfflineCache(outDir: string): Promise<string> {
   const ng = path.join(repo, 'node_modules/@angular/cli/bin/ng.js');
   const webRoot = path.join(outDir, 'browser');
   const steps = [
-    [ng, 'build', '-c', 'production,offline-cache', '--output-path', outDir],
+    [ng, 'build', '-c', 'production,offline-cache', '--stats-json', '--output-path', outDir],
     [path.join(appDir, 'scripts/place-bundle.mjs'), webRoot],
     [path.join(appDir, 'scripts/list-chunks.mjs'), webRoot],
     [path.join(appDir, 'scripts/build-worker.mjs'), '--out', webRoot],

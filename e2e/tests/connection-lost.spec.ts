@@ -1,16 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { logIn, newPassword, useSession } from '../support/accounts';
 import { type AppServer, startAppServer } from '../support/app-server';
 import { expect, test } from '../support/look';
+import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
-const builtChunks = JSON.parse(
-  fs.readFileSync(
-    path.resolve(import.meta.dirname, '../../app/dist/app/browser/build/chunks.json'),
-    'utf8',
-  ),
-) as string[];
+const chunkList = (name: string) =>
+  JSON.parse(
+    fs.readFileSync(
+      path.resolve(import.meta.dirname, '../../app/dist/app/browser/build', name),
+      'utf8',
+    ),
+  ) as string[];
+const builtChunks = chunkList('chunks.json');
+const staffChunks = chunkList('staff-chunks.json');
 
 const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
 const notice = (page: Page) => page.locator('ion-toast');
@@ -20,6 +25,12 @@ const fetchedPaths = (page: Page) =>
   page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
   );
+
+/** Those of `chunks` the page has not fetched yet. */
+async function notFetched(page: Page, chunks: string[]): Promise<string[]> {
+  const fetched = new Set(await fetchedPaths(page));
+  return chunks.filter((chunk) => !fetched.has(`/build/${chunk}`));
+}
 
 async function expectNoticeOfLostConnection(page: Page): Promise<void> {
   await expect(notice(page)).toContainText('Error communicating with the server');
@@ -46,12 +57,10 @@ test.describe('the server stops while the app is open', () => {
     await page.locator('page-home ion-segment-button[value="agenda"]').click();
     await expect(card(page, 'DIARY VERMONDE').locator('button.row').first()).toBeVisible();
     // Once the first screen is drawn, the code of every other screen and notice comes along.
-    await expect
-      .poll(async () => {
-        const fetched = new Set(await fetchedPaths(page));
-        return builtChunks.filter((chunk) => !fetched.has(`/build/${chunk}`));
-      })
-      .toEqual([]);
+    await expect.poll(() => notFetched(page, builtChunks)).toEqual([]);
+    // The content editor's code is not a guest's to fetch.
+    expect(staffChunks.length).toBeGreaterThan(0);
+    expect(await notFetched(page, staffChunks)).toEqual(staffChunks);
     await expect
       .poll(async () => (await fetchedPaths(page)).includes('/assets/icons/close.svg'))
       .toBe(true);
@@ -73,5 +82,23 @@ test.describe('the server stops while the app is open', () => {
     await page.locator('page-home .menuButton').click();
     await page.locator('ion-menu').getByText('Messages', { exact: true }).click();
     await expect(page.locator('page-login')).toBeVisible();
+  });
+
+  test('staff signed in get the content editor too, and open it with the server gone', async ({
+    page,
+    context,
+    playwright,
+  }) => {
+    const password = newPassword();
+    await addStaff('reception@e2e.example', 'Reception', password, server.dataDir);
+    const request = await playwright.request.newContext({ baseURL: server.origin });
+    await useSession(context, await logIn(request, 'reception@e2e.example', password));
+    await page.goto(`${server.origin}/home`);
+    await expect.poll(() => notFetched(page, [...builtChunks, ...staffChunks])).toEqual([]);
+
+    await server.stop();
+    await page.locator('page-home .menuButton').click();
+    await page.locator('ion-menu').getByText('Content', { exact: true }).click();
+    await expect(page.locator('page-content')).toBeVisible();
   });
 });

@@ -8,6 +8,7 @@ import {
   computed,
   effect,
   inject,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -25,7 +26,7 @@ import { ProfileStore } from './api/profile-store';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { type MenuElement, SideMenu } from './shell/side-menu';
 import { isNativePlatform } from './shell/native-platform';
-import { preloadCode } from './shell/start-up/preload-code';
+import { preloadCode, preloadStaffCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { yieldToPage } from './shell/start-up/yield-to-page';
 import { WeatherCredit } from './shell/weather-credit';
@@ -59,7 +60,8 @@ export class App {
   private readonly injector = inject(Injector);
   private readonly unread = inject(UnreadCount).count;
   private nativeShellStarted = false;
-  private preloading = false;
+  private readonly firstScreenDrawn = signal(false);
+  private staffCodePreloading = false;
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
   /** While the menu slides in: it ignores a close until then. */
@@ -76,6 +78,11 @@ export class App {
     effect(() => {
       if (this.session.user()) untracked(() => void this.watchForMessages());
     });
+    effect(() => {
+      if (!this.firstScreenDrawn() || !this.session.isStaff() || this.staffCodePreloading) return;
+      this.staffCodePreloading = true;
+      void preloadStaffCode(this.document).catch(() => undefined);
+    });
     afterNextRender(() => {
       for (const type of ['pointerdown', 'touchstart', 'keydown']) {
         this.document.addEventListener(type, () => this.sideMenu.want(), {
@@ -90,8 +97,8 @@ export class App {
   /** The first screen has entered over the start-up page's frame. */
   protected screenEntered(): void {
     removeStartFrame(this.document);
-    if (!this.preloading) {
-      this.preloading = true;
+    if (!this.firstScreenDrawn()) {
+      this.firstScreenDrawn.set(true);
       void preloadCode(this.document).catch(() => undefined);
     }
     if (this.nativeShellStarted || !isNativePlatform()) return;

@@ -1,8 +1,10 @@
 import { APP_ICONS, type AppIconName, glyphUrl } from '../icons';
 import { DEFAULT_PICTURES } from '../../records/record-pictures';
 
-/** The list the build writes of every script the app may fetch after its start. */
+/** The lists the build writes of the scripts the app may fetch after its start. */
 const CHUNK_LIST = 'build/chunks.json';
+/** The content editor's own: of no use on a guest's phone. */
+const STAFF_CHUNK_LIST = 'build/staff-chunks.json';
 
 /** Pictures a notice or a screen may show with the server gone: glyphs and default pictures. */
 export const PRELOADED_PICTURES: readonly string[] = [
@@ -24,7 +26,18 @@ function whenIdle(): Promise<void> {
  */
 export async function preloadCode(document: Document): Promise<void> {
   await whenIdle();
-  const response = await fetch(CHUNK_LIST);
+  await preloadScripts(document, CHUNK_LIST);
+  await Promise.all(PRELOADED_PICTURES.map((url) => fetch(url).then((r) => r.blob())));
+}
+
+/** The same for the screens only staff open, once staff are signed in. */
+export async function preloadStaffCode(document: Document): Promise<void> {
+  await whenIdle();
+  await preloadScripts(document, STAFF_CHUNK_LIST);
+}
+
+async function preloadScripts(document: Document, list: string): Promise<void> {
+  const response = await fetch(list);
   const chunks = response.ok ? ((await response.json()) as string[]) : [];
   for (const chunk of chunks) {
     const link = document.createElement('link');
@@ -32,5 +45,4 @@ export async function preloadCode(document: Document): Promise<void> {
     link.href = `build/${chunk}`;
     document.head.appendChild(link);
   }
-  await Promise.all(PRELOADED_PICTURES.map((url) => fetch(url).then((r) => r.blob())));
 }
