@@ -6,6 +6,12 @@ const CHUNK_LIST = 'build/chunks.json';
 /** The content editor's own: of no use on a guest's phone. */
 const STAFF_CHUNK_LIST = 'build/staff-chunks.json';
 
+/**
+ * Scripts asked for at once: the connections a browser keeps to one server. All at once, their
+ * parsing froze the page for a quarter of a second and more on a slow phone.
+ */
+const SCRIPTS_AT_ONCE = 6;
+
 /** Pictures a notice or a screen may show with the server gone: glyphs and default pictures. */
 export const PRELOADED_PICTURES: readonly string[] = [
   ...Object.keys(APP_ICONS).map((name) => glyphUrl(name as AppIconName)),
@@ -36,13 +42,25 @@ export async function preloadStaffCode(document: Document): Promise<void> {
   await preloadScripts(document, STAFF_CHUNK_LIST);
 }
 
+/** A few scripts at a time, the next few once they have arrived and the page is idle again. */
 async function preloadScripts(document: Document, list: string): Promise<void> {
   const response = await fetch(list);
   const chunks = response.ok ? ((await response.json()) as string[]) : [];
-  for (const chunk of chunks) {
+  for (let i = 0; i < chunks.length; i += SCRIPTS_AT_ONCE) {
+    await Promise.all(
+      chunks.slice(i, i + SCRIPTS_AT_ONCE).map((chunk) => preload(document, chunk)),
+    );
+    await whenIdle();
+  }
+}
+
+/** Settles once the script has arrived, or failed to. */
+function preload(document: Document, chunk: string): Promise<void> {
+  return new Promise((resolve) => {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = `build/${chunk}`;
+    link.onload = link.onerror = () => resolve();
     document.head.appendChild(link);
-  }
+  });
 }

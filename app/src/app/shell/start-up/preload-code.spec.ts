@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PRELOADED_PICTURES, preloadCode, preloadStaffCode } from './preload-code';
+
+const chunks = (n: number) => Array.from({ length: n }, (_, i) => `chunk-${i}.js`);
+
+/** The preload links in the page that have not yet loaded or failed. */
+const pending = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].filter(
+    (link) => !link.dataset['settled'],
+  );
+
+/** Lets the waiting links settle, the first one failing; returns how many there were. */
+async function settleWaiting(): Promise<number> {
+  await vi.waitFor(() => expect(pending().length).toBeGreaterThan(0));
+  const waiting = pending();
+  waiting.forEach((link, i) => {
+    link.dataset['settled'] = 'yes';
+    link.dispatchEvent(new Event(i === 0 ? 'error' : 'load'));
+  });
+  return waiting.length;
+}
+
+describe('preloading the code of the other screens', () => {
+  let lists: Record<string, string[]>;
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (url in lists) return Response.json(lists[url]);
+      return new Response('picture');
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.head.querySelectorAll('link[rel=modulepreload]').forEach((link) => link.remove());
+  });
+
+  it('asks for six scripts at a time, goes on past one that fails, then for the pictures', async () => {
+    lists = { 'build/chunks.json': chunks(14) };
+    const done = preloadCode(document);
+    const batches = [await settleWaiting(), await settleWaiting(), await settleWaiting()];
+    await done;
+    expect(batches).toEqual([6, 6, 2]);
+    const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    expect(hrefs).toEqual(chunks(14).map((chunk) => `build/${chunk}`));
+    const fetched = vi.mocked(fetch).mock.calls.map(([url]) => String(url));
+    expect(fetched).toEqual(expect.arrayContaining([...PRELOADED_PICTURES]));
+  });
+
+  it("takes the staff's scripts from their own list, and nothing from a list that fails", async () => {
+    lists = { 'build/staff-chunks.json': ['editor.js'] };
+    const done = preloadStaffCode(document);
+    expect(await settleWaiting()).toBe(1);
+    await done;
+    expect(document.head.querySelector('link')?.getAttribute('href')).toBe('build/editor.js');
+
+    lists = {};
+    vi.mocked(fetch).mockResolvedValueOnce(new Response('gone', { status: 503 }));
+    await preloadStaffCode(document);
+    expect(document.head.querySelectorAll('link')).toHaveLength(1);
+  });
+});
