@@ -34,8 +34,6 @@ describe('the side menu', () => {
         },
       ],
     });
-    // The menu is a deferred block, which needs the view compiled ahead.
-    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(App);
     TestBed.inject(SideMenu).want();
     await fixture.whenStable();

@@ -2,79 +2,61 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  ElementRef,
   Injector,
   afterNextRender,
   computed,
   effect,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from './i18n/translations';
 import { SessionStore } from './api/session-store';
-import { UnreadCount } from './attention/unread-count';
 import { ProfileStore } from './api/profile-store';
+import { LazyComponent } from './shell/lazy-component';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
-import { type MenuElement, SideMenu } from './shell/side-menu';
+import { SideMenu } from './shell/side-menu';
 import { isNativePlatform } from './shell/native-platform';
 import { preloadCode, preloadStaffCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { yieldToPage } from './shell/start-up/yield-to-page';
-import { WeatherCredit } from './shell/weather-credit';
+
+const sideMenuView = () => import('./shell/side-menu-view').then((m) => m.SideMenuView);
 
 /** The root view: one side menu and one navigation area. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
-  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonRouterOutlet,
-    TranslatePipe,
-    WeatherCredit,
-  ],
+  imports: [IonApp, LazyComponent, IonRouterOutlet],
 })
 export class App {
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
   private readonly establishment = inject(ProfileStore);
   protected readonly sideMenu = inject(SideMenu);
-  private readonly menuView = viewChild('menuView', {
-    read: ElementRef<HTMLElement & MenuElement>,
-  });
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
-  private readonly unread = inject(UnreadCount).count;
   private nativeShellStarted = false;
   private readonly firstScreenDrawn = signal(false);
   private staffCodePreloading = false;
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
-  /** While the menu slides in: it ignores a close until then. */
-  private sliding: { settled: Promise<void>; settle: () => void } | null = null;
+  protected readonly sideMenuView = sideMenuView;
+  protected readonly sideMenuBindings = [
+    inputBinding('title', () => this.name()),
+    inputBinding('pages', this.pages),
+    outputBinding<MenuEntry>('entryTapped', (entry) => void this.openPage(entry)),
+  ];
 
   constructor() {
     // The menu's title is the establishment's name as soon as the server has told it; asked for
     // once the first screen is drawn, which is what the guest is waiting for.
     void yieldToPage().then(() => this.establishment.load().catch(() => undefined));
-    effect(() => {
-      const menu = this.menuView();
-      if (menu) this.sideMenu.arrived(menu.nativeElement);
-    });
     effect(() => {
       if (this.session.user()) untracked(() => void this.watchForMessages());
     });
@@ -112,34 +94,11 @@ export class App {
     return this.establishment.name();
   }
 
-  /** The unread count beside the messaging entry. */
-  protected unreadOn(entry: MenuEntry): number {
-    return entry.path === '/messages' || entry.path === '/conversations' ? this.unread() : 0;
-  }
-
   /** Messages from the other side get noticed on every screen; loaded once someone logs in. */
   private async watchForMessages(): Promise<void> {
     await yieldToPage();
     const { Attention } = await import('./attention/attention');
     this.injector.get(Attention);
-  }
-
-  protected menuSliding(): void {
-    let settle = (): void => undefined;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    this.sliding = { settled, settle };
-  }
-
-  protected menuSettled(): void {
-    this.sliding?.settle();
-    this.sliding = null;
-  }
-
-  /** An entry tapped while the menu still slides in waits for it, or the menu would stay open. */
-  protected async tapEntry(entry: MenuEntry): Promise<void> {
-    await this.sliding?.settled;
-    await this.sideMenu.close();
-    await this.openPage(entry);
   }
 
   /** Menu destinations are area roots: the stack starts again from the chosen screen. */

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { componentOnReady } from '@ionic/core/components';
 
 /** What the side menu's element does; Ionic's menu controller would bring its animations along. */
@@ -11,6 +11,7 @@ export type MenuElement = Pick<HTMLIonMenuElement, 'open' | 'close' | 'toggle'>;
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
+  private readonly injector = inject(Injector);
   private menu: Promise<MenuElement> | null = null;
   private openOnArrival = false;
 
@@ -37,6 +38,13 @@ export class SideMenu {
     if (!this.openOnArrival) return;
     this.openOnArrival = false;
     void this.menu.then((menu) => menu.open());
+  }
+
+  /** The menu's code could not be fetched: a tap waiting for it is told why, and opens nothing. */
+  failed(): void {
+    if (!this.openOnArrival) return;
+    this.openOnArrival = false;
+    void import('./notices').then(({ Notices }) => this.injector.get(Notices).show('HTTPERROR'));
   }
 
   close(): Promise<boolean> {

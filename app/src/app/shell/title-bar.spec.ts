@@ -28,11 +28,11 @@ describe('TitleBar', () => {
 
   it.each([
     // beneath, menu, backHref → what the bar's start shows
-    [true, true, undefined, 'back'],
-    [true, false, '/login', 'back'],
+    [true, true, undefined, 'back to /home'],
+    [true, false, '/login', 'back to /login'],
     [false, true, undefined, 'menu'],
     [false, true, '/login', 'menu'],
-    [false, false, '/login', 'back'],
+    [false, false, '/login', 'back to /login'],
     [false, false, undefined, 'nothing'],
   ] as const)(
     'with a screen beneath: %s, menu: %s, back to %s, shows %s',
@@ -43,8 +43,9 @@ describe('TitleBar', () => {
       fixture.componentRef.setInput('backHref', backHref);
       await fixture.whenStable();
       const start = fixture.nativeElement.querySelector('[slot=start]') as HTMLElement;
-      const found = start.querySelector('ion-back-button')
-        ? 'back'
+      const back = start.querySelector('ion-back-button');
+      const found = back
+        ? `back to ${back.defaultHref}`
         : start.querySelector('.menuButton')
           ? 'menu'
           : 'nothing';

@@ -4,9 +4,9 @@ import {
   afterNextRender,
   inject,
   input,
+  inputBinding,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,7 +16,10 @@ import { UnreadCount } from '../attention/unread-count';
 import { BarButton } from './bar-button';
 import { BarButtons } from './bar-buttons';
 import { Glyph } from './glyph';
+import { LazyComponent } from './lazy-component';
 import { SideMenu } from './side-menu';
+
+const backButton = () => import('./back-button').then((m) => m.BackButton);
 
 /**
  * The common title bar: the menu button on a screen at the bottom of the stack, the back
@@ -31,7 +34,7 @@ import { SideMenu } from './side-menu';
     IonToolbar,
     BarButtons,
     BarButton,
-    IonBackButton,
+    LazyComponent,
     IonTitle,
     Glyph,
     TranslatePipe,
@@ -42,10 +45,7 @@ import { SideMenu } from './side-menu';
       <ion-toolbar color="primary">
         <app-bar-buttons slot="start" class="buttons-first-slot">
           @if (canGoBack() || (!menu() && backHref())) {
-            <!-- Loaded apart: the first screen, at the bottom of the stack, never shows it. -->
-            @defer (on immediate) {
-              <ion-back-button [defaultHref]="backHref() ?? '/home'" />
-            }
+            <ng-template [appLazy]="backButton" [appLazyBindings]="backButtonBindings" />
           } @else if (menu()) {
             <!-- A plain button: the menu button's own would bring ion-icon into the first load. -->
             <button
@@ -83,6 +83,10 @@ export class TitleBar {
   private readonly sideMenu = inject(SideMenu);
   protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
   protected readonly unread = inject(UnreadCount).count;
+  protected readonly backButton = backButton;
+  protected readonly backButtonBindings = [
+    inputBinding('defaultHref', () => this.backHref() ?? '/home'),
+  ];
 
   constructor() {
     // A screen pushed over the root joins the stack only after it is created: ask again then.

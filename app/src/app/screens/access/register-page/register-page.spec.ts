@@ -115,8 +115,6 @@ describe('the registration form', () => {
         },
       ],
     });
-    // The text fields come in a deferred block, which needs the screen compiled ahead.
-    await TestBed.compileComponents();
     await TestBed.inject(SessionStore).clear();
   });
 
@@ -202,7 +200,6 @@ describe('the registration form marks', () => {
         { provide: Notices, useValue: { tell: async () => undefined } },
       ],
     });
-    await TestBed.compileComponents();
   });
 
   it.each<[string, Partial<Typed>, string[]]>([

@@ -4,22 +4,23 @@ import {
   Injector,
   computed,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, Translations } from '../../../i18n/translations';
 import { AccountsApi } from '../../../api/accounts-api';
 import { ProfileStore } from '../../../api/profile-store';
 import { Notices } from '../../../shell/notices';
+import { LazyComponent } from '../../../shell/lazy-component';
 import { TitleBar } from '../../../shell/title-bar';
 import { accessNotice } from '../access-notice';
+import type { TextField } from './register-fields';
 import {
   type FieldId,
   type RegistrationForm,
@@ -28,22 +29,15 @@ import {
   wrongFields,
 } from './registration-form';
 
+const registerFields = () => import('./register-fields').then((m) => m.RegisterFields);
+
 /** The registration form: four fields, four consents, one button; the logic checks, not the view. */
 @Component({
   selector: 'page-register',
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TitleBar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [TitleBar, IonContent, LazyComponent, IonCheckbox, IonButton, TranslatePipe],
 })
 export class RegisterPage {
   private readonly accounts = inject(AccountsApi);
@@ -64,7 +58,7 @@ export class RegisterPage {
   protected readonly check3 = signal(false);
 
   /** The four text fields, in the order the form shows them. */
-  protected readonly fields = [
+  private readonly fields: readonly TextField[] = [
     { id: 'nameField', type: 'text', autocomplete: 'name', key: 'NAME', value: this.nameValue },
     {
       id: 'emailField',
@@ -87,7 +81,7 @@ export class RegisterPage {
       key: 'PASSWORDCONFIRM',
       value: this.passAgainValue,
     },
-  ] as const;
+  ];
 
   /** The four consent rows; only the first one's text opens the information it refers to. */
   protected readonly consents = [
@@ -109,9 +103,24 @@ export class RegisterPage {
   }));
 
   /** The text fields found wrong at the last tap on the button, until they are edited. */
-  protected readonly marked = signal<ReadonlySet<string>>(new Set());
+  private readonly marked = signal<ReadonlySet<string>>(new Set());
 
-  protected unmark(id: FieldId): void {
+  protected readonly registerFields = registerFields;
+  protected readonly fieldBindings = [
+    inputBinding('fields', () => this.fields),
+    inputBinding('marked', this.marked),
+    outputBinding<FieldId>('edited', (id) => this.unmark(id)),
+  ];
+  private fieldsFailureTold = false;
+
+  /** Without its fields the form cannot be filled in: said once, and a tap fetches them again. */
+  protected fieldsFailed(): void {
+    if (this.fieldsFailureTold) return;
+    this.fieldsFailureTold = true;
+    void this.notices.show('HTTPERROR');
+  }
+
+  private unmark(id: FieldId): void {
     if (!this.marked().has(id)) return;
     const marked = new Set(this.marked());
     marked.delete(id);
