@@ -7,15 +7,16 @@ import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
+const buildDir = path.resolve(import.meta.dirname, '../../app/dist/app/browser/build');
 const chunkList = (name: string) =>
-  JSON.parse(
-    fs.readFileSync(
-      path.resolve(import.meta.dirname, '../../app/dist/app/browser/build', name),
-      'utf8',
-    ),
-  ) as string[];
+  JSON.parse(fs.readFileSync(path.join(buildDir, name), 'utf8')) as string[];
 const builtChunks = chunkList('chunks.json');
 const staffChunks = chunkList('staff-chunks.json');
+/** The chunk of the component with this selector. */
+const chunkOf = (selector: string) =>
+  builtChunks.find((chunk) =>
+    fs.readFileSync(path.join(buildDir, chunk), 'utf8').includes(selector),
+  )!;
 
 const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
 const notice = (page: Page) => page.locator('ion-toast');
@@ -30,6 +31,31 @@ const fetchedPaths = (page: Page) =>
 async function notFetched(page: Page, chunks: string[]): Promise<string[]> {
   const fetched = new Set(await fetchedPaths(page));
   return chunks.filter((chunk) => !fetched.has(`/build/${chunk}`));
+}
+
+/**
+ * Waits until the page has asked for what it fetches once the first screen is drawn: the code of
+ * every other screen and notice, and the notice's close glyph.
+ */
+async function expectPreloaded(page: Page): Promise<void> {
+  await expect.poll(() => notFetched(page, builtChunks)).toEqual([]);
+  await expect
+    .poll(async () => (await fetchedPaths(page)).includes('/assets/icons/close.svg'))
+    .toBe(true);
+}
+
+/**
+ * Makes the page's requests for a chunk fail as with the connection lost, until unblocked.
+ * Through the browser's own interception: routing would switch its cache off, which holds the
+ * notice's glyph.
+ */
+async function block(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const browser = await page.context().newCDPSession(page);
+  browser.on('Fetch.requestPaused', ({ requestId }) => {
+    void browser.send('Fetch.failRequest', { requestId, errorReason: 'ConnectionRefused' });
+  });
+  await browser.send('Fetch.enable', { patterns: [{ urlPattern: `*/build/${chunk}` }] });
+  return async () => void (await browser.send('Fetch.disable'));
 }
 
 async function expectNoticeOfLostConnection(page: Page): Promise<void> {
@@ -100,5 +126,59 @@ test.describe('the server stops while the app is open', () => {
     await page.locator('page-home .menuButton').click();
     await page.locator('ion-menu').getByText('Content', { exact: true }).click();
     await expect(page.locator('page-content')).toBeVisible();
+  });
+
+  /** The same server again, on its port and data, as after a restart. */
+  const restartServer = async () => {
+    server = await startAppServer(
+      Number(new URL(server.origin).port),
+      {},
+      path.dirname(server.dataDir),
+    );
+  };
+
+  test('a menu out of reach says so at the tap on its button, and opens at a tap once it can', async ({
+    page,
+  }) => {
+    const menuChunk = chunkOf('app-side-menu-view');
+    const unblock = await block(page, menuChunk);
+    await page.goto(`${server.origin}/home`);
+    await expect(card(page, 'OUR OFFERS').locator('button.row')).toHaveCount(5);
+    await expectPreloaded(page);
+    await server.stop();
+
+    await page.locator('page-home .menuButton').click();
+    await expectNoticeOfLostConnection(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+
+    await restartServer();
+    await unblock();
+    await page.locator('page-home .menuButton').click();
+    await page.locator('ion-menu').getByText('Messages', { exact: true }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+  });
+
+  test('a registration form without its fields says so once, keeps what was ticked, and gets them at a tap', async ({
+    page,
+  }) => {
+    const fieldsChunk = chunkOf('app-register-fields');
+    const unblock = await block(page, fieldsChunk);
+    await page.goto(`${server.origin}/register`);
+    const form = page.locator('page-register');
+    await expectNoticeOfLostConnection(page);
+    await expectPreloaded(page);
+    await server.stop();
+
+    await form.locator('#check1Box').click();
+    await expect(form.locator('#check1Box')).toHaveClass(/checkbox-checked/);
+    await expect(form.locator('#nameField')).toHaveCount(0);
+
+    await restartServer();
+    await unblock();
+    await form.locator('.fieldsPending').click();
+    await form.getByLabel('Name', { exact: true }).fill('Ana Ruiz');
+    await expect(form.locator('#nameField')).toHaveJSProperty('value', 'Ana Ruiz');
+    await expect(form.locator('#check1Box')).toHaveClass(/checkbox-checked/);
+    await expect(notice(page)).toHaveCount(0);
   });
 });
