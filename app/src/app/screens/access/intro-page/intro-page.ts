@@ -8,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '../../../i18n/translations';
 import { FirstStart } from '../first-start';
@@ -25,7 +24,7 @@ import { StartButton } from './start-button';
   templateUrl: './intro-page.html',
   styleUrl: './intro-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, StartButton, TranslatePipe],
+  imports: [IonContent, StartButton, TranslatePipe],
 })
 export class IntroPage {
   /** The address that was opened on the first start, to go on to after the intro. */
