@@ -32,7 +32,7 @@ const keyboardWalks: { name: string; who: Who; address: string; controls: string
     controls: [
       'page-home .menuButton',
       '#goHome',
-      'page-home ion-segment-button.segment-button-checked',
+      'page-home [role=tab][aria-selected=true]',
       'page-home app-home-card button.row >> nth=0',
       'page-home .moreButton >> nth=0',
     ],

@@ -80,7 +80,7 @@ test.describe('the server stops while the app is open', () => {
   }) => {
     await page.goto(`${server.origin}/home`);
     await expect(card(page, 'OUR OFFERS').locator('button.row')).toHaveCount(5);
-    await page.locator('page-home ion-segment-button[value="agenda"]').click();
+    await page.locator('page-home app-segment-button[value="agenda"]').click();
     await expect(card(page, 'DIARY VERMONDE').locator('button.row').first()).toBeVisible();
     // Once the first screen is drawn, the code of every other screen and notice comes along.
     await expect.poll(() => notFetched(page, builtChunks)).toEqual([]);

@@ -60,7 +60,7 @@ test.describe('discovery', () => {
 
   test('agenda → an event from each card', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('ion-segment-button[value="agenda"]').click();
+    await page.locator('app-segment-button[value="agenda"]').click();
     await expect(card(page, 'OUR OFFERS')).toHaveCount(0);
     await expect(page.locator('#homeFooter')).toHaveCount(0);
 
@@ -77,10 +77,50 @@ test.describe('discovery', () => {
       await expect(event.locator('#eventName')).toHaveText(title);
       await expect(event.locator('#eventDate')).not.toHaveText('');
       await page.goBack();
-      await expect(page.locator('ion-segment-button[value="agenda"]')).toHaveClass(
-        /segment-button-checked/,
+      await expect(page.getByRole('tab', { name: 'DIARY' })).toHaveAttribute(
+        'aria-selected',
+        'true',
       );
     }
+  });
+
+  test('a finger slides the checked segment along the bar; the screen follows on lifting', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
+    const tab = (name: string) => page.getByRole('tab', { name });
+    const middle = async (name: string) => {
+      const box = (await tab(name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [at],
+      });
+
+    await test.step('held on the checked one, it follows the finger', async () => {
+      await finger('touchStart', await middle('US'));
+      for (const name of ['ENVIRONMENT', 'DIARY']) {
+        await finger('touchMove', await middle(name));
+        await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+      }
+      await expect(card(page, 'OUR OFFERS')).toBeVisible();
+      await finger('touchEnd', await middle('DIARY'));
+      await expect(card(page, 'NEAR US')).toBeVisible();
+      await expect(card(page, 'OUR OFFERS')).toHaveCount(0);
+    });
+
+    await test.step('pressed elsewhere, the button it lifts over is checked', async () => {
+      await finger('touchStart', await middle('US'));
+      await finger('touchMove', await middle('ENVIRONMENT'));
+      await expect(tab('DIARY')).toHaveAttribute('aria-selected', 'true');
+      await finger('touchEnd', await middle('ENVIRONMENT'));
+      await expect(tab('ENVIRONMENT')).toHaveAttribute('aria-selected', 'true');
+      await expect(card(page, 'REQUIRED VISIT')).toBeVisible();
+    });
   });
 
   test.describe('the weather strip', () => {

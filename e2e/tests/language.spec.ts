@@ -83,7 +83,7 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
       '/api/events es',
     ];
     await expect.poll(() => contentRequests.slice(loadedBefore).sort()).toEqual(reloaded.sort());
-    await expect(home.locator('ion-segment-button')).toHaveText([
+    await expect(home.locator('app-segment-button')).toHaveText([
       'NOSOTROS',
       'EL ENTORNO',
       'AGENDA',
@@ -99,13 +99,13 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
     await visitRow(page, 'NUESTRAS RECOMENDACIONES', 'page-promotion', {
       'ion-title': 'Promoción',
     });
-    await home.locator('ion-segment-button[value="entorno"]').click();
+    await home.locator('app-segment-button[value="entorno"]').click();
     await expect(home.locator('.cardTitle')).toHaveText(['DE VISITA OBLIGADA']);
     await visitRow(page, 'DE VISITA OBLIGADA', 'page-place', {
       'ion-title': 'Lugar',
       '#placeDistance': /^A /,
     });
-    await home.locator('ion-segment-button[value="agenda"]').click();
+    await home.locator('app-segment-button[value="agenda"]').click();
     await expect(home.locator('.cardTitle')).toHaveText(['CERCA DE NOSOTROS', 'AGENDA VERMONDE']);
     await visitRow(page, 'CERCA DE NOSOTROS', 'page-event', { 'ion-title': 'Evento' });
     expect(contentRequests.slice(loadedBefore + reloaded.length)).toEqual([]);

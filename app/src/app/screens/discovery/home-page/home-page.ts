@@ -11,10 +11,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import { CONTENT_LIST_NAMES } from '@stay/contract/content-lists';
 import { TranslatePipe } from '../../../i18n/translations';
 import { HomeFeed } from '../../../api/home-feed';
@@ -28,6 +25,8 @@ import { BarButtons } from '../../../shell/bar-buttons';
 import { Glyph } from '../../../shell/glyph';
 import { Notices } from '../../../shell/notices';
 import { OpensScreen } from '../../../shell/opens-screen';
+import { SegmentBar } from '../../../shell/segment-bar';
+import { SegmentButton } from '../../../shell/segment-button';
 import { TitleBar } from '../../../shell/title-bar';
 import { yieldToPage } from '../../../shell/start-up/yield-to-page';
 import { MapLink } from '../map-link';
@@ -45,8 +44,8 @@ import { type HomeCard, ROW_LINES, homeComposition } from './home-composition';
     BarButton,
     Glyph,
     IonToolbar,
-    IonSegment,
-    IonSegmentButton,
+    SegmentBar,
+    SegmentButton,
     IonContent,
     HomeCardFrame,
     MapLink,
@@ -133,8 +132,8 @@ export class HomePage {
     );
   }
 
-  protected segmentChanged(event: CustomEvent<SegmentChangeEventDetail>): void {
-    this.segment.set(String(event.detail.value ?? ''));
+  protected segmentChanged(value: string): void {
+    this.segment.set(value);
   }
 
   protected showCard(card: HomeCard): boolean {
