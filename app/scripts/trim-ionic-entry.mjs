@@ -6,6 +6,7 @@
 // from the same modules; nothing the app or those parts import from the entry is among these.
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeIonicStartCopies } from './ionic-start-copies.mjs';
 
 /** Each comes in its own re-export statement of the entry. */
 const LEFT_OUT = [
@@ -46,3 +47,4 @@ if (missing.length > 0) {
 }
 fs.mkdirSync(path.dirname(target), { recursive: true });
 fs.writeFileSync(target, trimmed);
+writeIonicStartCopies();

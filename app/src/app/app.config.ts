@@ -15,6 +15,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
+import { isNativePlatform } from './shell/native-platform';
 import { withFailedNavigationNotice } from './shell/navigation-failure';
 import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/start-up/yield-to-page';
 import { SessionStore } from './api/session-store';
@@ -25,8 +26,13 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Going back is by the back control or a screen's logic, never by an edge swipe.
-    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
+    // Going back is by the back control or a screen's logic, never by an edge swipe (the build
+    // leaves the swipe gesture out); a phone's back button only sends its event in a native shell.
+    provideIonic({
+      useSetInputAPI: true,
+      swipeBackEnabled: false,
+      hardwareBackButton: isNativePlatform(),
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Creating the root view, finding the first screen and drawing it are three tasks.
     provideRouter(

@@ -18,7 +18,7 @@ export const PRELOADED_PICTURES: readonly string[] = [
   ...Object.values(DEFAULT_PICTURES),
 ];
 
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
     else setTimeout(resolve, 200);

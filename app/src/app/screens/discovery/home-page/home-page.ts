@@ -28,6 +28,7 @@ import { OpensScreen } from '../../../shell/opens-screen';
 import { SegmentBar } from '../../../shell/segment-bar';
 import { SegmentButton } from '../../../shell/segment-button';
 import { TitleBar } from '../../../shell/title-bar';
+import { whenIdle } from '../../../shell/start-up/preload-code';
 import { yieldToPage } from '../../../shell/start-up/yield-to-page';
 import { MapLink } from '../map-link';
 import { HomeCardFrame } from './home-card-frame';
@@ -121,15 +122,17 @@ export class HomePage {
   }
 
   private load(fresh: boolean): void {
-    void this.notices.during(Promise.all([this.feed.reload(fresh), this.establishment.load()]));
-    this.followContentChanges();
+    const lists = Promise.all([this.feed.reload(fresh), this.establishment.load()]);
+    void this.notices.during(lists);
+    void lists.catch(() => undefined).then(() => this.followContentChanges());
   }
 
-  // Once the screen has its lists: the live connection is not part of the first load.
-  private followContentChanges(): void {
-    void import('../../../api/content-changes').then(({ ContentChanges }) =>
-      this.injector.get(ContentChanges).follow(),
-    );
+  // Once the screen has its lists and the page is idle: the live connection is not part of the
+  // first load.
+  private async followContentChanges(): Promise<void> {
+    await whenIdle();
+    const { ContentChanges } = await import('../../../api/content-changes');
+    this.injector.get(ContentChanges).follow();
   }
 
   protected segmentChanged(value: string): void {
