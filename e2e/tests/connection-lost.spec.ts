@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { logIn, newPassword, useSession } from '../support/accounts';
+import { logIn, newPassword, registerGuest, useSession } from '../support/accounts';
 import { type AppServer, startAppServer } from '../support/app-server';
 import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
@@ -11,7 +11,9 @@ const buildDir = path.resolve(import.meta.dirname, '../../app/dist/app/browser/b
 const chunkList = (name: string) =>
   JSON.parse(fs.readFileSync(path.join(buildDir, name), 'utf8')) as string[];
 const builtChunks = chunkList('chunks.json');
+const signedInChunks = chunkList('signed-in-chunks.json');
 const staffChunks = chunkList('staff-chunks.json');
+const restrictedChunks = [...signedInChunks, ...staffChunks];
 /** The chunk of the component with this selector. */
 const chunkOf = (selector: string) =>
   builtChunks.find((chunk) =>
@@ -84,9 +86,10 @@ test.describe('the server stops while the app is open', () => {
     await expect(card(page, 'DIARY VERMONDE').locator('button.row').first()).toBeVisible();
     // Once the first screen is drawn, the code of every other screen and notice comes along.
     await expect.poll(() => notFetched(page, builtChunks)).toEqual([]);
-    // The content editor's code is not a guest's to fetch.
+    // The code of the screens behind a sign-in, and of the content editor, is not for this phone.
+    expect(signedInChunks.length).toBeGreaterThan(0);
     expect(staffChunks.length).toBeGreaterThan(0);
-    expect(await notFetched(page, staffChunks)).toEqual(staffChunks);
+    expect(await notFetched(page, restrictedChunks)).toEqual(restrictedChunks);
     await expect
       .poll(async () => (await fetchedPaths(page)).includes('/assets/icons/close.svg'))
       .toBe(true);
@@ -110,23 +113,43 @@ test.describe('the server stops while the app is open', () => {
     await expect(page.locator('page-login')).toBeVisible();
   });
 
-  test('staff signed in get the content editor too, and open it with the server gone', async ({
-    page,
-    context,
-    playwright,
-  }) => {
-    const password = newPassword();
-    await addStaff('reception@e2e.example', 'Reception', password, server.dataDir);
-    const request = await playwright.request.newContext({ baseURL: server.origin });
-    await useSession(context, await logIn(request, 'reception@e2e.example', password));
-    await page.goto(`${server.origin}/home`);
-    await expect.poll(() => notFetched(page, [...builtChunks, ...staffChunks])).toEqual([]);
+  for (const { who, fetches, leaves, entry, screen } of [
+    {
+      who: 'a guest',
+      fetches: signedInChunks,
+      leaves: staffChunks,
+      entry: 'Messages',
+      screen: 'page-chat',
+    },
+    {
+      who: 'staff',
+      fetches: restrictedChunks,
+      leaves: [],
+      entry: 'Content',
+      screen: 'page-content',
+    },
+  ]) {
+    test(`with ${who} signed in, the phone gets their screens' code too and opens one with the server gone`, async ({
+      page,
+      context,
+      playwright,
+    }) => {
+      const password = newPassword();
+      const email = `${who === 'staff' ? 'reception' : 'guest'}@e2e.example`;
+      const request = await playwright.request.newContext({ baseURL: server.origin });
+      if (who === 'staff') await addStaff(email, 'Reception', password, server.dataDir);
+      else await registerGuest(request, 'Ana Gil', email, password);
+      await useSession(context, await logIn(request, email, password));
+      await page.goto(`${server.origin}/home`);
+      await expect.poll(() => notFetched(page, [...builtChunks, ...fetches])).toEqual([]);
+      expect(await notFetched(page, leaves)).toEqual(leaves);
 
-    await server.stop();
-    await page.locator('page-home .menuButton').click();
-    await page.locator('ion-menu').getByText('Content', { exact: true }).click();
-    await expect(page.locator('page-content')).toBeVisible();
-  });
+      await server.stop();
+      await page.locator('page-home .menuButton').click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+      await expect(page.locator(screen)).toBeVisible();
+    });
+  }
 
   /** The same server again, on its port and data, as after a restart. */
   const restartServer = async () => {

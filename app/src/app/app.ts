@@ -21,7 +21,7 @@ import { LazyComponent } from './shell/lazy-component';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
 import { isNativePlatform } from './shell/native-platform';
-import { preloadCode, preloadStaffCode } from './shell/start-up/preload-code';
+import { type RestrictedCode, preloadCode, preloadCodeFor } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { yieldToPage } from './shell/start-up/yield-to-page';
 
@@ -43,7 +43,9 @@ export class App {
   private readonly injector = inject(Injector);
   private nativeShellStarted = false;
   private readonly firstScreenDrawn = signal(false);
-  private staffCodePreloading = false;
+  /** The idle preload under way: the code of whoever signs in comes after everyone's. */
+  private preloading: Promise<void> = Promise.resolve();
+  private readonly preloaded = new Set<RestrictedCode>();
 
   protected readonly pages = computed(() => menuEntries(this.session.user()));
   protected readonly sideMenuView = sideMenuView;
@@ -61,9 +63,9 @@ export class App {
       if (this.session.user()) untracked(() => void this.watchForMessages());
     });
     effect(() => {
-      if (!this.firstScreenDrawn() || !this.session.isStaff() || this.staffCodePreloading) return;
-      this.staffCodePreloading = true;
-      void preloadStaffCode(this.document).catch(() => undefined);
+      if (!this.firstScreenDrawn()) return;
+      if (this.session.user()) this.preloadAfterwards('signedIn');
+      if (this.session.isStaff()) this.preloadAfterwards('staff');
     });
     afterNextRender(() => {
       for (const type of ['pointerdown', 'touchstart', 'keydown']) {
@@ -81,13 +83,21 @@ export class App {
     removeStartFrame(this.document);
     if (!this.firstScreenDrawn()) {
       this.firstScreenDrawn.set(true);
-      void preloadCode(this.document).catch(() => undefined);
+      this.preloading = preloadCode(this.document).catch(() => undefined);
     }
     if (this.nativeShellStarted || !isNativePlatform()) return;
     this.nativeShellStarted = true;
     void import('./shell/native/native-shell').then((shell) =>
       shell.startNativeShell(this.injector),
     );
+  }
+
+  private preloadAfterwards(who: RestrictedCode): void {
+    if (this.preloaded.has(who)) return;
+    this.preloaded.add(who);
+    this.preloading = this.preloading
+      .then(() => preloadCodeFor(this.document, who))
+      .catch(() => undefined);
   }
 
   protected name(): string {

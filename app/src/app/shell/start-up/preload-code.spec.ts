@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PRELOADED_PICTURES, preloadCode, preloadStaffCode } from './preload-code';
+import { PRELOADED_PICTURES, preloadCode, preloadCodeFor } from './preload-code';
 
 const chunks = (n: number) => Array.from({ length: n }, (_, i) => `chunk-${i}.js`);
 
@@ -48,16 +48,21 @@ describe('preloading the code of the other screens', () => {
     expect(fetched).toEqual(expect.arrayContaining([...PRELOADED_PICTURES]));
   });
 
-  it("takes the staff's scripts from their own list, and nothing from a list that fails", async () => {
-    lists = { 'build/staff-chunks.json': ['editor.js'] };
-    const done = preloadStaffCode(document);
-    expect(await settleWaiting()).toBe(1);
-    await done;
-    expect(document.head.querySelector('link')?.getAttribute('href')).toBe('build/editor.js');
+  it.each([
+    { who: 'signedIn', list: 'build/signed-in-chunks.json' },
+    { who: 'staff', list: 'build/staff-chunks.json' },
+  ] as const)(
+    'takes the $who scripts from $list, and nothing from a list that fails',
+    async ({ who, list }) => {
+      lists = { [list]: ['screen.js'] };
+      const done = preloadCodeFor(document, who);
+      expect(await settleWaiting()).toBe(1);
+      await done;
+      expect(document.head.querySelector('link')?.getAttribute('href')).toBe('build/screen.js');
 
-    lists = {};
-    vi.mocked(fetch).mockResolvedValueOnce(new Response('gone', { status: 503 }));
-    await preloadStaffCode(document);
-    expect(document.head.querySelectorAll('link')).toHaveLength(1);
-  });
+      vi.mocked(fetch).mockResolvedValueOnce(new Response('gone', { status: 503 }));
+      await preloadCodeFor(document, who);
+      expect(document.head.querySelectorAll('link')).toHaveLength(1);
+    },
+  );
 });

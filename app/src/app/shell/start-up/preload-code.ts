@@ -3,8 +3,12 @@ import { DEFAULT_PICTURES } from '../../records/record-pictures';
 
 /** The lists the build writes of the scripts the app may fetch after its start. */
 const CHUNK_LIST = 'build/chunks.json';
-/** The content editor's own: of no use on a guest's phone. */
-const STAFF_CHUNK_LIST = 'build/staff-chunks.json';
+/** Those of the screens behind a sign-in, and of those only staff open: of no use elsewhere. */
+const RESTRICTED_CHUNK_LISTS = {
+  signedIn: 'build/signed-in-chunks.json',
+  staff: 'build/staff-chunks.json',
+} as const;
+export type RestrictedCode = keyof typeof RESTRICTED_CHUNK_LISTS;
 
 /**
  * Scripts asked for at once: the connections a browser keeps to one server. All at once, their
@@ -36,10 +40,10 @@ export async function preloadCode(document: Document): Promise<void> {
   await Promise.all(PRELOADED_PICTURES.map((url) => fetch(url).then((r) => r.blob())));
 }
 
-/** The same for the screens only staff open, once staff are signed in. */
-export async function preloadStaffCode(document: Document): Promise<void> {
+/** The same for the screens behind a sign-in, or only staff's, once they are signed in. */
+export async function preloadCodeFor(document: Document, who: RestrictedCode): Promise<void> {
   await whenIdle();
-  await preloadScripts(document, STAFF_CHUNK_LIST);
+  await preloadScripts(document, RESTRICTED_CHUNK_LISTS[who]);
 }
 
 /** A few scripts at a time, the next few once they have arrived and the page is idle again. */
