@@ -24,14 +24,12 @@ interface Drag {
   frame: number;
 }
 
-const GESTURE_CAPTURED = 'ionGestureCaptured';
-
 /**
  * A segmented control in a toolbar, drawn and handled as Ionic's segment is, without its
  * components or its gesture code in the first load: a tablist of `app-segment-button`s, one of
- * them checked. A tap, Enter or Space on a focused button, or a finger lifted over a button after
- * sliding the checked one along, checks it and tells `segmentChange`; the arrow keys, Home and
- * End only move the focus.
+ * them checked. A tap, Enter or Space on the focused button, or a press lifted over a button (a
+ * finger held on the checked one drags it along first) checks it and tells `segmentChange`; the
+ * arrow keys, Home and End only move the focus.
  */
 @Component({
   selector: 'app-segment-bar',
@@ -41,6 +39,8 @@ const GESTURE_CAPTURED = 'ionGestureCaptured';
     '(click)': 'chooseTapped($event)',
     '(keydown)': 'followKey($event)',
     '(pointerdown)': 'startDrag($event)',
+    '(touchstart)': 'keepPress($event)',
+    '(mousedown)': 'keepPress($event)',
   },
   template: '<ng-content />',
   styleUrl: './segment-bar.scss',
@@ -61,7 +61,6 @@ export class SegmentBar {
     ['pointermove', (event) => this.followDrag(event as PointerEvent)],
     ['pointerup', (event) => this.endDrag(event as PointerEvent)],
     ['pointercancel', (event) => this.endDrag(event as PointerEvent)],
-    [GESTURE_CAPTURED, (event) => this.yieldDrag(event as CustomEvent<{ gestureName: string }>)],
   ];
 
   constructor() {
@@ -90,7 +89,9 @@ export class SegmentBar {
         new CustomEvent('ionStyle', { bubbles: true, composed: true, detail: { segment: true } }),
       ),
     );
-    inject(DestroyRef).onDestroy(() => this.abandonDrag());
+    inject(DestroyRef).onDestroy(() => {
+      if (this.drag) this.stopDrag();
+    });
   }
 
   protected chooseTapped(event: MouseEvent): void {
@@ -113,13 +114,21 @@ export class SegmentBar {
   }
 
   /**
-   * A press takes the pointer, as Ionic's segment gesture does (which also ends the press's
+   * A press on the bar is the bar's, as Ionic's segment gesture takes it: no gesture listening
+   * further up (the side menu's swipe from the screen's edge, the iOS swipe back) starts from it.
+   */
+  protected keepPress(event: Event): void {
+    event.stopPropagation();
+  }
+
+  /**
+   * A press is followed, as Ionic's segment gesture follows it (whose start also ends the press's
    * ripple early); one on the checked button lets the finger drag it to a neighbour.
    */
   protected startDrag(event: PointerEvent): void {
     if (this.drag || !event.isPrimary || event.button !== 0) return;
     document.dispatchEvent(
-      new CustomEvent(GESTURE_CAPTURED, { detail: { gestureName: 'segment' } }),
+      new CustomEvent('ionGestureCaptured', { detail: { gestureName: 'segment' } }),
     );
     for (const [type, listener] of this.pressListeners) document.addEventListener(type, listener);
     this.drag = { pointerId: event.pointerId, before: this.checked(), x: event.clientX, frame: 0 };
@@ -153,18 +162,6 @@ export class SegmentBar {
     }
     const value = this.checked();
     if (value !== undefined && value !== drag.before) this.segmentChange.emit(value);
-  }
-
-  /** Another gesture took the pointer (the side menu's swipe): the press changes nothing. */
-  private yieldDrag(event: CustomEvent<{ gestureName: string }>): void {
-    if (event.detail.gestureName !== 'segment') this.abandonDrag();
-  }
-
-  private abandonDrag(): void {
-    const drag = this.drag;
-    if (!drag) return;
-    this.stopDrag();
-    this.checked.set(drag.before);
   }
 
   private stopDrag(): void {
