@@ -52,7 +52,7 @@ function loadedModule(source, name, component) {
 }
 
 /** The copy's own imports name the package, as it lives elsewhere. */
-const fromPackage = (source) =>
+export const fromPackage = (source) =>
   source.replace(/(from|import)\s*(\(?)"\.\/([\w-]+\.js)"/g, '$1$2"@ionic/core/components/$3"');
 
 function writeCopy(component, source) {
