@@ -69,3 +69,8 @@ export async function startAppServer(
     },
   };
 }
+
+/** The same server again, on its port and data, as after a restart. */
+export function restartAppServer(server: AppServer): Promise<AppServer> {
+  return startAppServer(Number(new URL(server.origin).port), {}, path.dirname(server.dataDir));
+}

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { logIn, newPassword, registerGuest, useSession } from '../support/accounts';
-import { type AppServer, startAppServer } from '../support/app-server';
+import { type AppServer, restartAppServer, startAppServer } from '../support/app-server';
 import { expect, test } from '../support/look';
 import { addStaff } from '../support/staff';
 
@@ -151,13 +151,8 @@ test.describe('the server stops while the app is open', () => {
     });
   }
 
-  /** The same server again, on its port and data, as after a restart. */
   const restartServer = async () => {
-    server = await startAppServer(
-      Number(new URL(server.origin).port),
-      {},
-      path.dirname(server.dataDir),
-    );
+    server = await restartAppServer(server);
   };
 
   test('a menu out of reach says so at the tap on its button, and opens at a tap once it can', async ({

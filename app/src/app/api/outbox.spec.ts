@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { LiveSocket } from './live-socket';
 import { Outbox, type WaitingMessage } from './outbox';
 import { SessionStore } from './session-store';
-import { FakeServer, provideFakeServer } from './testing/fake-server';
+import { FakeServer, type PendingRequest, provideFakeServer } from './testing/fake-server';
 
 const ANA = 'ana@example.com';
 const STORED = 'CapacitorStorage.outbox';
@@ -53,6 +53,8 @@ describe('Outbox', () => {
     const first = await nextPost();
     expect(first.request.url).toBe(`/api/conversations/${encodeURIComponent(ANA)}/messages`);
     expect(first.request.body).toEqual({ mensaje: 'first', clientId: 'c-1' });
+    // The connection back again during a send that succeeds sends nothing twice.
+    ready.next();
     http.expectNone({ method: 'POST' });
     first.flush(stored(1, 'first', 'c-1'));
 
@@ -66,6 +68,12 @@ describe('Outbox', () => {
     http.verify();
   });
 
+  /** Answers a send as the server does after `status` (0: no answer at all). */
+  function fail(send: PendingRequest, status: number): void {
+    if (status === 0) send.error();
+    else send.flush({ error: { code: 'X', message: '' } }, { status, statusText: 'No' });
+  }
+
   it.each([
     ['no connection', 0],
     ['a busy server', 429],
@@ -74,21 +82,45 @@ describe('Outbox', () => {
   ])('keeps a message after %s and sends it again with the same clientId', async (_, status) => {
     const outbox = setUp();
     await outbox.add({ target: ANA, mensaje: 'hola', clientId: 'c-1' });
-    ready.next();
-    const failed = await nextPost();
-    if (status === 0) failed.error();
-    else failed.flush({ error: { code: 'X', message: '' } }, { status, statusText: 'No' });
-
+    const flushed = outbox.flush();
+    fail(await nextPost(), status);
+    await flushed;
     expect(outbox.waiting()).toHaveLength(1);
-    // A connection that comes back while the failed send is still being handled changes
-    // nothing: it comes back until the outbox tries again.
-    const retry = await vi.waitFor(() => {
-      ready.next();
-      return http.expectOne({ method: 'POST' });
-    });
+    // Nothing tries again by itself: the next try waits for the connection to come back.
+    http.expectNone({ method: 'POST' });
+
+    ready.next();
+    const retry = await nextPost();
     expect(retry.request.body).toEqual({ mensaje: 'hola', clientId: 'c-1' });
     retry.flush(stored(1, 'hola', 'c-1'));
     await vi.waitFor(() => expect(outbox.waiting()).toEqual([]));
+  });
+
+  it.each([
+    ['the live connection is ready again', () => ready.next()],
+    ['the browser is online again', () => dispatchEvent(new Event('online'))],
+  ])('tries a failing send once more when %s during it', async (_, connectionBack) => {
+    const outbox = setUp();
+    const delivered: number[] = [];
+    outbox.delivered.subscribe(({ message }) => delivered.push(message.id));
+    await outbox.add({ target: ANA, mensaje: 'first', clientId: 'c-1' });
+    await outbox.add({ target: ANA, mensaje: 'second', clientId: 'c-2' });
+    const flushed = outbox.flush();
+    const failing = await nextPost();
+
+    connectionBack();
+    await Promise.resolve();
+    http.expectNone({ method: 'POST' }); // never two sends at once
+    failing.error();
+
+    const retry = await nextPost();
+    expect(retry.request.body).toEqual({ mensaje: 'first', clientId: 'c-1' });
+    retry.flush(stored(1, 'first', 'c-1'));
+    (await nextPost()).flush(stored(2, 'second', 'c-2'));
+    await flushed;
+    expect(delivered).toEqual([1, 2]);
+    expect(outbox.waiting()).toEqual([]);
+    http.verify();
   });
 
   it('gives up on a message the server will never take, says so, and goes on', async () => {

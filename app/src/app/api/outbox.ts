@@ -34,7 +34,8 @@ export class Outbox {
   private readonly session = inject(SessionStore);
   private readonly entries = signal<WaitingMessage[]>([]);
   private readonly loaded = this.load();
-  private sending = false;
+  private sending: Promise<void> | null = null;
+  private askedAgain = false;
 
   /** The current account's waiting messages, oldest first. */
   readonly waiting = computed(() => {
@@ -64,17 +65,27 @@ export class Outbox {
     await this.persist();
   }
 
-  /** Sends the waiting messages in order; stops at the first that cannot go yet. */
-  async flush(): Promise<void> {
-    await this.loaded;
-    if (this.sending) return;
-    this.sending = true;
+  /**
+   * Sends the waiting messages in order; stops at the first that cannot go yet. A call while a
+   * send is on its way joins it, and that send, should it fail, goes once more: the connection
+   * came back during it.
+   */
+  flush(): Promise<void> {
+    this.askedAgain = true;
+    this.sending ??= this.sendWaiting();
+    return this.sending;
+  }
+
+  private async sendWaiting(): Promise<void> {
     try {
+      await this.loaded;
       for (let next = this.waiting()[0]; next; next = this.waiting()[0]) {
-        if (!(await this.deliver(next))) return;
+        this.askedAgain = false;
+        if (!(await this.deliver(next)) && !this.askedAgain) return;
       }
     } finally {
-      this.sending = false;
+      // Cleared right as the last check ends, so that a call just after starts a new round.
+      this.sending = null;
     }
   }
 

@@ -44,9 +44,13 @@ describe('withSummary', () => {
 });
 
 describe('ConversationList', () => {
-  it('follows summaries live and reloads after a reconnection', async () => {
-    const deliveries = new Subject<Exclude<LiveServerFrame, { type: 'ready' | 'error' }>>();
-    const ready = new Subject<void>();
+  let deliveries: Subject<Exclude<LiveServerFrame, { type: 'ready' | 'error' }>>;
+  let ready: Subject<void>;
+  let http: FakeServer;
+
+  function setUp(): ConversationList {
+    deliveries = new Subject();
+    ready = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
         ...provideFakeServer(),
@@ -54,18 +58,90 @@ describe('ConversationList', () => {
         { provide: LiveSocket, useValue: { start: () => undefined, ready, deliveries } },
       ],
     });
-    const http = TestBed.inject(FakeServer);
-    const list = TestBed.inject(ConversationList);
+    http = TestBed.inject(FakeServer);
+    return TestBed.inject(ConversationList);
+  }
 
+  const rows = (list: ConversationList) =>
+    list.users().map((u) => [u.nombre, u.fechaUltimo, u.estado.establishment]);
+  const told = (changed: UserSummary) => deliveries.next({ type: 'summary', summary: changed });
+
+  it('follows summaries live and reloads after a reconnection', async () => {
+    const list = setUp();
     ready.next();
     http.expectOne('/api/conversations').flush([summary('ana'), summary('bob')]);
     await vi.waitFor(() => expect(list.users()).toHaveLength(2));
 
-    deliveries.next({ type: 'summary', summary: summary('bob', T2, true) });
-    expect(list.users().map((u) => [u.nombre, u.estado.establishment])).toEqual([
-      ['bob', true],
-      ['ana', false],
+    told(summary('bob', T2, true));
+    expect(rows(list)).toEqual([
+      ['bob', T2, true],
+      ['ana', T1, false],
     ]);
     http.verify();
+  });
+
+  it.each([
+    [
+      'a new message',
+      summary('bob', T2),
+      [
+        ['bob', T2, false],
+        ['ana', T1, false],
+      ],
+    ],
+    [
+      'a read',
+      summary('bob', T1, true),
+      [
+        ['ana', T1, false],
+        ['bob', T1, true],
+      ],
+    ],
+    [
+      'a new conversation',
+      summary('zoe', T2),
+      [
+        ['zoe', T2, false],
+        ['ana', T1, false],
+        ['bob', T1, false],
+      ],
+    ],
+  ])('keeps %s told live while the reload is on its way', async (_, changed, expected) => {
+    const list = setUp();
+    ready.next();
+    const reload = http.expectOne('/api/conversations');
+    told(changed);
+    reload.flush([summary('ana'), summary('bob')]);
+    await vi.waitFor(() => expect(rows(list)).toEqual(expected));
+    http.verify();
+  });
+
+  it('keeps a row the reload brings newer than what was told live meanwhile', async () => {
+    const list = setUp();
+    ready.next();
+    const reload = http.expectOne('/api/conversations');
+    told(summary('bob', T1, true));
+    reload.flush([summary('bob', T2), summary('ana')]);
+    await vi.waitFor(() =>
+      expect(rows(list)).toEqual([
+        ['bob', T2, false],
+        ['ana', T1, false],
+      ]),
+    );
+  });
+
+  it('leaves the list as the newer of two reloads had it when the older answers last', async () => {
+    const list = setUp();
+    const older = list.load();
+    const newer = list.load();
+    const [olderRead, newerRead] = http.match('/api/conversations');
+    newerRead.flush([summary('bob', T2, true), summary('ana')]);
+    await newer;
+    olderRead.flush([summary('ana'), summary('bob')]);
+    await older;
+    expect(rows(list)).toEqual([
+      ['bob', T2, true],
+      ['ana', T1, false],
+    ]);
   });
 });

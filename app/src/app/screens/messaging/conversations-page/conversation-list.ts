@@ -22,12 +22,26 @@ export function withSummary(users: readonly UserSummary[], summary: UserSummary)
   return waitingFirst([summary, ...users.filter((user) => user.email !== summary.email)]);
 }
 
+/**
+ * The list as a read of it answered, with a summary told live while that read was on its way:
+ * the summary wins unless the read has a later message in that conversation.
+ */
+export function withToldSummary(users: UserSummary[], told: UserSummary): UserSummary[] {
+  const read = users.find((user) => user.email === told.email);
+  if (read && Date.parse(read.fechaUltimo) > Date.parse(told.fechaUltimo)) return users;
+  return withSummary(users, told);
+}
+
 /** The staff's list of guest conversations, kept current by the live connection. */
 @Injectable()
 export class ConversationList {
   private readonly api = inject(MessagingApi);
   private readonly live = inject(LiveSocket);
   private readonly list = signal<UserSummary[]>([]);
+  /** For each read of the list on its way, the summaries told live since it was asked for. */
+  private readonly toldDuringReads = new Set<UserSummary[]>();
+  private readsAsked = 0;
+  private readShown = 0;
 
   readonly users = this.list.asReadonly();
 
@@ -35,7 +49,9 @@ export class ConversationList {
     const destroyed = inject(DestroyRef);
     this.live.start();
     this.live.deliveries.pipe(takeUntilDestroyed(destroyed)).subscribe((frame) => {
-      if (frame.type === 'summary') this.list.update((users) => withSummary(users, frame.summary));
+      if (frame.type !== 'summary') return;
+      for (const told of this.toldDuringReads) told.push(frame.summary);
+      this.list.update((users) => withSummary(users, frame.summary));
     });
     // Whatever changed while the connection was down comes with a fresh list.
     this.live.ready
@@ -43,8 +59,22 @@ export class ConversationList {
       .subscribe(() => void this.load().catch(() => undefined));
   }
 
-  /** Replaces the list with the server's; on failure the list stays as it was. */
+  /**
+   * Replaces the list with the server's, keeping what was told live while it was on its way; an
+   * answer to a read asked for before the one shown is dropped. On failure the list stays as it
+   * was.
+   */
   async load(): Promise<void> {
-    this.list.set(waitingFirst(await this.api.conversations()));
+    const read = ++this.readsAsked;
+    const told: UserSummary[] = [];
+    this.toldDuringReads.add(told);
+    try {
+      const users = await this.api.conversations();
+      if (read < this.readShown) return;
+      this.readShown = read;
+      this.list.set(told.reduce(withToldSummary, waitingFirst(users)));
+    } finally {
+      this.toldDuringReads.delete(told);
+    }
   }
 }
