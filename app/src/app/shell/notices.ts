@@ -4,11 +4,6 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastButton, ToastOptions } from '@ionic/core';
 import { Translations } from '../i18n/translations';
 
-/** How long a load may take before `WAIT` is shown for it. */
-export const WAIT_GRACE_MS = 400;
-
-const later = (ms: number) => new Promise<false>((resolve) => setTimeout(() => resolve(false), ms));
-
 /**
  * A notice without a title is named by its text, so that a screen reader says what the dialog
  * is (the kit names it only by a title).
@@ -70,26 +65,6 @@ export class Notices {
     namedByItsMessage(alert);
     await alert.present();
     await alert.onDidDismiss();
-  }
-
-  /**
-   * Shows `WAIT` until a load settles, unless it settles within a moment: an indicator that
-   * only flashes tells nothing. On a failure it shows `HTTPERROR` and gives null, so the caller
-   * keeps what it was showing.
-   */
-  async during<T>(task: Promise<T>): Promise<T | null> {
-    const settled = task.then(
-      () => true,
-      () => true,
-    );
-    const quick = await Promise.race([settled, later(WAIT_GRACE_MS)]);
-    if (!quick) await this.wait(() => settled);
-    try {
-      return await task;
-    } catch {
-      await this.show('HTTPERROR');
-      return null;
-    }
   }
 
   /** A message that the user reads and dismisses, without stopping what the screen shows. */

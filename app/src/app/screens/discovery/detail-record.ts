@@ -1,7 +1,7 @@
 import { type Signal, effect, inject, linkedSignal } from '@angular/core';
 import { ContentApi } from '../../api/content-api';
 import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
-import { Notices } from '../../shell/notices';
+import { LoadNotices } from '../../shell/load-notices';
 
 /**
  * The record a detail screen shows for the key in its address: at once when a list has already
@@ -14,7 +14,7 @@ export function detailRecord<K extends RecordKind>(
   empty: RecordKinds[K],
 ): Signal<RecordKinds[K]> {
   const content = inject(ContentApi);
-  const notices = inject(Notices);
+  const notices = inject(LoadNotices);
   const record = linkedSignal(() => content.known(kind, key()) ?? empty);
   effect(() => {
     const wanted = key();

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '../../../i18n/translations';
 import { AccountsApi } from '../../../api/accounts-api';
 import { SessionStore } from '../../../api/session-store';
+import { LoadNotices } from '../../../shell/load-notices';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
 
@@ -20,13 +21,14 @@ export class MyDataPage {
   private readonly accounts = inject(AccountsApi);
   private readonly session = inject(SessionStore);
   private readonly notices = inject(Notices);
+  private readonly loads = inject(LoadNotices);
   private readonly nav = inject(NavController);
   private readonly document = inject(DOCUMENT);
 
   protected readonly email = () => this.session.user()?.email ?? '';
 
   protected async downloadData(): Promise<void> {
-    const data = await this.notices.during(this.accounts.exportMine());
+    const data = await this.loads.during(this.accounts.exportMine());
     if (!data) return;
     const file = new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' });
     const url = URL.createObjectURL(file);

@@ -11,7 +11,7 @@ import { PhotoPager, type Slide } from '../../../records/photo-pager';
 import { PhotoViewer } from '../../../records/photo-viewer';
 import { RecordPresentation } from '../../../records/record-presentation';
 import { RichTextPipe } from '../../../records/rich-text';
-import { Notices } from '../../../shell/notices';
+import { LoadNotices } from '../../../shell/load-notices';
 import { TitleBar } from '../../../shell/title-bar';
 import { MapLink } from '../map-link';
 
@@ -45,7 +45,7 @@ export class CoverPage {
 
   constructor() {
     // Asked for again only when the language changed since it was loaded.
-    void inject(Notices).during(this.establishment.load());
+    void inject(LoadNotices).during(this.establishment.load());
   }
 
   protected name(): string {

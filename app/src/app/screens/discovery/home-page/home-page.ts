@@ -23,7 +23,7 @@ import { StandInPicture } from '../../../records/stand-in-picture';
 import { BarButton } from '../../../shell/bar-button';
 import { BarButtons } from '../../../shell/bar-buttons';
 import { Glyph } from '../../../shell/glyph';
-import { Notices } from '../../../shell/notices';
+import { LoadNotices } from '../../../shell/load-notices';
 import { OpensScreen } from '../../../shell/opens-screen';
 import { SegmentBar } from '../../../shell/segment-bar';
 import { SegmentButton } from '../../../shell/segment-button';
@@ -58,7 +58,7 @@ import { type HomeCard, ROW_LINES, homeComposition } from './home-composition';
 })
 export class HomePage {
   private readonly feed = inject(HomeFeed);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(LoadNotices);
   private readonly router = inject(Router);
   private readonly establishment = inject(ProfileStore);
   private readonly records = inject(RecordPresentation);

@@ -13,6 +13,7 @@ import type { EditorList } from '@stay/contract';
 import { TranslatePipe } from '../../../i18n/translations';
 import { errorCode } from '../../../api/api-error';
 import { Language } from '../../../i18n/language';
+import { LoadNotices } from '../../../shell/load-notices';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
 import { ChangedLine } from '../changed-line';
@@ -43,6 +44,7 @@ import { NEW_RECORD } from '../record-page/record-page';
 export class ListPage {
   private readonly api = inject(EditorApi);
   private readonly notices = inject(Notices);
+  private readonly loads = inject(LoadNotices);
   private readonly router = inject(Router);
   private readonly language = inject(Language);
   readonly list = input.required<EditorList>();
@@ -51,7 +53,7 @@ export class ListPage {
   protected readonly title = computed(() => LIST_TITLES[this.list()]);
 
   ionViewWillEnter(): void {
-    void this.notices.during(this.load());
+    void this.loads.during(this.load());
   }
 
   private async load(): Promise<void> {
@@ -78,7 +80,7 @@ export class ListPage {
     } catch (error) {
       await this.notices.show(errorCode(error) === 'STALE' ? 'EDITOR-STALE' : 'HTTPERROR');
     }
-    await this.notices.during(this.load());
+    await this.loads.during(this.load());
   }
 
   /** A drag of the handle. */
@@ -106,7 +108,7 @@ export class ListPage {
       );
     } catch (error) {
       await this.notices.show(errorCode(error) === 'STALE' ? 'EDITOR-STALE' : 'HTTPERROR');
-      await this.notices.during(this.load());
+      await this.loads.during(this.load());
     }
   }
 }

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { ApiError, EditorList } from '@stay/contract';
 import { TranslatePipe } from '../../../i18n/translations';
 import { errorCode } from '../../../api/api-error';
+import { LoadNotices } from '../../../shell/load-notices';
 import { Notices } from '../../../shell/notices';
 import { TitleBar } from '../../../shell/title-bar';
 import { ChangedLine } from '../changed-line';
@@ -37,6 +38,7 @@ export const NEW_RECORD = 'new';
 export class RecordPage {
   private readonly api = inject(EditorApi);
   private readonly notices = inject(Notices);
+  private readonly loads = inject(LoadNotices);
   private readonly router = inject(Router);
   readonly list = input.required<EditedList>();
   readonly key = input<string>(NEW_RECORD);
@@ -49,7 +51,7 @@ export class RecordPage {
   protected readonly title = computed(() => LIST_TITLES[this.list()]);
 
   ionViewWillEnter(): void {
-    void this.notices.during(this.load());
+    void this.loads.during(this.load());
   }
 
   private async load(): Promise<void> {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import en from '../../assets/i18n/en.json';
-import { Notices, WAIT_GRACE_MS } from './notices';
+import { LoadNotices, WAIT_GRACE_MS } from './load-notices';
 
-describe('Notices.during', () => {
+describe('LoadNotices.during', () => {
   const shown: string[] = [];
   const indicator = {
     present: vi.fn(async () => void shown.push('WAIT shown')),
@@ -47,7 +47,7 @@ describe('Notices.during', () => {
   ])(
     '%s gives its answer and shows only what it must',
     async (_case, ms, outcome, answer, seen) => {
-      const result = await TestBed.inject(Notices).during(settleAfter(ms, outcome));
+      const result = await TestBed.inject(LoadNotices).during(settleAfter(ms, outcome));
       expect(result).toBe(answer);
       expect(shown).toEqual(seen);
     },
