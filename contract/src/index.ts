@@ -3,6 +3,7 @@ export * from './input';
 export * from './kinds';
 export * from './records';
 export * from './content-lists';
+export * from './content-version';
 export * from './messaging';
 export * from './accounts';
 export * from './api';

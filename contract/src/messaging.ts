@@ -67,10 +67,12 @@ export type LiveAuthFrame = z.infer<typeof LiveAuthFrameSchema>;
 
 /**
  * "ready" answers the authentication, and comes again whenever the server may have missed events
- * meanwhile (its database was away): either way the client reloads what it shows.
+ * meanwhile (its database was away): either way the client reloads what it shows. It names the
+ * content's current stamp (CONTENT_VERSION_HEADER) when the server knows it: content read under
+ * that stamp is current.
  */
 export type LiveServerFrame =
-  | { type: 'ready' }
+  | { type: 'ready'; contentVersion?: string }
   | { type: 'message'; conversation: ConversationTarget; message: ChatMessage }
   | { type: 'summary'; summary: UserSummary }
   /**

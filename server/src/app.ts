@@ -130,7 +130,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   // Events flow one way: services publish after their commit, the bus carries each event to
   // every process, and there the fan-out turns it into frames for that process's sockets.
-  const hub = new LiveHub();
+  await content.changed();
+  const hub = new LiveHub(() => content.version);
   const messages = new MessageRepository(storage.db, storage.writer, metrics?.committed);
   const fanOut = new LiveFanOut(hub, messages);
   metrics?.watch({ liveSockets: () => hub.size, pool: storage.pool });
@@ -149,11 +150,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const handle = async (event: LiveEvent) => {
     if (event.type === 'sessions-changed') return sessionCheck.now();
     if (event.type !== 'content-changed') return fanOut.handle(event);
-    content.forget();
+    // A socket added before the new stamp hears this frame; one added after has the stamp.
+    await content.changed();
     hub.broadcast({ type: 'content' });
   };
+  // Content changes may have been missed too: the stamp is read again before "ready" names it.
+  const resumed = () => void content.changed().then(() => hub.resume());
   const bus: LiveBus = storage.postgresUrl
-    ? await PostgresBus.start(storage.postgresUrl, handle, () => hub.resume(), app.log)
+    ? await PostgresBus.start(storage.postgresUrl, handle, resumed, app.log)
     : new LocalBus(handle, app.log);
   const messaging = new MessagingService(messages, bus, now);
 

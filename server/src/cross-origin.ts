@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CONTENT_VERSION_HEADER } from '@stay/contract';
 import { errorBody } from './errors';
 
 // PUT and If-Match: staff edit content from the shells too.
@@ -9,7 +10,7 @@ const PREFLIGHT = {
   // Some browsers wait for a body after a 204 that does not say it has none.
   'content-length': '0',
 };
-const EXPOSED = 'etag, retry-after';
+const EXPOSED = `etag, retry-after, ${CONTENT_VERSION_HEADER}`;
 
 /** Every answer names it, so that one given to a request without an Origin is not reused for one. */
 export const VARY_ORIGIN = { vary: 'Origin' };

@@ -153,7 +153,7 @@ describe('serving on SQLite', () => {
   });
 
   it.each([
-    ['capacitor://localhost', 'capacitor://localhost', 'etag, retry-after'],
+    ['capacitor://localhost', 'capacitor://localhost', 'etag, retry-after, content-version'],
     ['https://evil.example', undefined, undefined],
     [undefined, undefined, undefined],
   ])('a read from origin %s is allowed for %s', async (origin, allowed, exposed) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { backends } from './support/backends';
-import { openLive } from './support/live';
+import { READY, openLive } from './support/live';
 import { testPort } from './support/ports';
 import { runCommand } from './support/process';
 import { startServer, type TestServer } from './support/server';
@@ -41,7 +41,7 @@ describe.each(backends)('open sockets of ended sessions on $name', (backend) => 
       const email = `desk-${code.toLowerCase()}@example.com`;
       const live = `ws://127.0.0.1:${PORTS[backend.name]}/api/live`;
       const socket = await openLive(live, await server.addStaff(email));
-      expect(socket.frames).toEqual([{ type: 'ready' }]);
+      expect(socket.frames).toEqual([READY]);
       await Promise.all([end(email), socket.closed]);
       expect(await socket.closed).toBe(4401);
       expect(socket.frames.at(-1)).toEqual({ type: 'error', code });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiError, ChatMessage, LiveServerFrame, UserSummary } from '@stay/contract';
 import WebSocket from 'ws';
 import { backends, sqlite } from './support/backends';
-import { openLive } from './support/live';
+import { READY, openLive } from './support/live';
 import { testPort } from './support/ports';
 import { startServer, type TestServer } from './support/server';
 
@@ -278,10 +278,7 @@ describe.each(backends)('messaging on $name', (backend) => {
     const post = async (token: string | undefined, target: string, text: string) =>
       (await server.call<ChatMessage>('POST', path(target), { token, body: say(text) })).body.id;
 
-    expect(await unreadAtLogin()).toEqual([
-      { type: 'unread', count: 0, latest: 0 },
-      { type: 'ready' },
-    ]);
+    expect(await unreadAtLogin()).toEqual([{ type: 'unread', count: 0, latest: 0 }, READY]);
     await post(guestToken, guest, 'Is there a late check-out?');
     await post(tokens[STAFF], guest, 'Until noon.');
     const second = await post(tokens[STAFF], guest, 'Later on request.');

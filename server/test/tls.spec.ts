@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '@stay/contract';
 import { sqlite } from './support/backends';
-import { openLive } from './support/live';
+import { READY, openLive } from './support/live';
 import { testPort } from './support/ports';
 import { spawnServer } from './support/process';
 import { startServer, type TestServer } from './support/server';
@@ -106,7 +106,7 @@ describe('the server over HTTPS', () => {
   it('delivers live messages over wss', async () => {
     const token = await server.login('wave@example.com');
     const socket = await openLive(`wss://127.0.0.1:${port}/api/live`, token, base, ca[0]);
-    expect(socket.frames).toEqual([{ type: 'unread', count: 0, latest: 0 }, { type: 'ready' }]);
+    expect(socket.frames).toEqual([{ type: 'unread', count: 0, latest: 0 }, READY]);
     const sent = await server.call<ChatMessage>(
       'POST',
       '/api/conversations/wave%40example.com/messages',

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { ContentLanguage, ListStorage } from '@stay/contract';
 import type { Db } from '../db/database';
 import type { ContentRecordTable } from '../db/schema';
@@ -15,6 +16,19 @@ const SOURCE_COLUMNS = ['id', 'source', 'version', 'changed_by', 'changed_at'] a
 
 export class ContentRepository {
   constructor(private readonly db: Db) {}
+
+  /** The content's stamp, which each write below replaces in the transaction of its change. */
+  async version(): Promise<string> {
+    const row = await this.db
+      .selectFrom('content_version')
+      .select('version')
+      .executeTakeFirstOrThrow();
+    return row.version;
+  }
+
+  private async moveVersion(trx: Db): Promise<void> {
+    await trx.updateTable('content_version').set({ version: randomUUID() }).execute();
+  }
 
   /** The records' bodies in one language, for the guests' reads. */
   private bodies(language: ContentLanguage) {
@@ -121,30 +135,39 @@ export class ContentRepository {
         .insertInto('content_records')
         .values({ ...row, position })
         .execute();
+      await this.moveVersion(trx);
     });
   }
 
   /** Writes a record only if it still has `version`; false when another write came first. */
   async update(row: Omit<ContentRow, 'position' | 'version'>, version: number): Promise<boolean> {
     const { kind, id, ...change } = row;
-    const result = await this.db
-      .updateTable('content_records')
-      .set({ ...change, version: version + 1 })
-      .where('kind', '=', kind)
-      .where('id', '=', id)
-      .where('version', '=', version)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
+    return this.db.transaction().execute(async (trx) => {
+      const result = await trx
+        .updateTable('content_records')
+        .set({ ...change, version: version + 1 })
+        .where('kind', '=', kind)
+        .where('id', '=', id)
+        .where('version', '=', version)
+        .executeTakeFirst();
+      const done = Number(result.numUpdatedRows) === 1;
+      if (done) await this.moveVersion(trx);
+      return done;
+    });
   }
 
   async remove(kind: ContentKind, id: string, version: number): Promise<boolean> {
-    const result = await this.db
-      .deleteFrom('content_records')
-      .where('kind', '=', kind)
-      .where('id', '=', id)
-      .where('version', '=', version)
-      .executeTakeFirst();
-    return Number(result.numDeletedRows) === 1;
+    return this.db.transaction().execute(async (trx) => {
+      const result = await trx
+        .deleteFrom('content_records')
+        .where('kind', '=', kind)
+        .where('id', '=', id)
+        .where('version', '=', version)
+        .executeTakeFirst();
+      const done = Number(result.numDeletedRows) === 1;
+      if (done) await this.moveVersion(trx);
+      return done;
+    });
   }
 
   /** Puts a list in the order of `ids`, which must be exactly its ids; false if they are not. */
@@ -166,6 +189,7 @@ export class ContentRepository {
           .where('id', '=', id)
           .execute();
       }
+      await this.moveVersion(trx);
       return true;
     });
   }
@@ -191,6 +215,7 @@ export class ContentRepository {
           .values(rows.slice(i, i + 100))
           .execute();
       }
+      await this.moveVersion(trx);
     });
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { negotiate } from '@fastify/accept-negotiator';
 import {
   CONTENT_LISTS,
+  CONTENT_VERSION_HEADER,
   ContentLanguageSchema,
   EventScopeSchema,
   PageQuerySchema,
@@ -58,6 +59,12 @@ export function contentRoutes(
   const Lang = z.object({ lang: ContentLanguageSchema.default(defaultLanguage) });
   const ListQuery = PageQuerySchema.extend(Lang.shape);
   const ScopedQuery = ListQuery.extend({ scope: EventScopeSchema });
+  // Named before the handler reads, so a change committed meanwhile shows as an older stamp.
+  app.addHook('onRequest', (_req, reply, done) => {
+    const version = content.version;
+    if (version !== undefined) reply.header(CONTENT_VERSION_HEADER, version);
+    done();
+  });
   app.addHook('onSend', (req, reply, payload, done) => {
     if (req.method === 'GET' && reply.statusCode === 200) reply.header('cache-control', CACHE);
     done(null, payload);

@@ -26,8 +26,18 @@ const PAGE_CACHE_ENTRIES = 500;
 
 export class ContentService {
   private readonly pages = new Map<string, { until: number; page: Promise<KeptPage> }>();
+  private stamp: string | undefined;
+  private reading: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly repo: ContentRepository) {}
+
+  /**
+   * The stamp of the content this process serves, unknown until read. A response names the one it
+   * had before reading, so that what it carries is never older than its stamp.
+   */
+  get version(): string | undefined {
+    return this.stamp;
+  }
 
   // Records are stored as JSON, so a page is put together as text without parsing them.
   page(
@@ -74,8 +84,19 @@ export class ContentService {
     return found(body, 'profile');
   }
 
-  /** Drops every kept page: a write was committed, here or in another process. */
-  forget(): void {
+  /**
+   * A write was committed, here or in another process, or such news may have been missed: the
+   * stamp is read again, and replaced together with dropping every kept page, so that no page
+   * outlives the stamp it was read under. Reads go one after another, so that a slow one never
+   * puts back an older stamp; a failed one leaves the stamp unknown, which makes clients read.
+   */
+  async changed(): Promise<void> {
+    // At once as well: a write shows on the next read, whether or not the stamp can be read.
+    this.pages.clear();
+    const read = this.reading.then(() => this.repo.version());
+    this.reading = read.catch(() => undefined);
+    const stamp = await read.catch(() => undefined);
+    this.stamp = stamp;
     this.pages.clear();
   }
 }

@@ -21,6 +21,11 @@ export interface ContentRecordTable {
   changed_at: string;
 }
 
+/** A single row: the stamp of the content as it is now, replaced by every content write. */
+export interface ContentVersionTable {
+  version: string;
+}
+
 export interface AccountTable {
   id: Generated<number>;
   email: string;
@@ -77,6 +82,7 @@ export interface ForecastTable {
 
 export interface Database {
   content_records: ContentRecordTable;
+  content_version: ContentVersionTable;
   accounts: AccountTable;
   sessions: SessionTable;
   conversations: ConversationTable;

@@ -22,6 +22,14 @@ export class LiveHub {
   /** Sockets without a login, which hear only what everyone may hear. */
   private readonly anonymous = new Set<WebSocket>();
 
+  constructor(private readonly contentVersion: () => string | undefined) {}
+
+  /** "ready", with the content's stamp as it is when sent. */
+  ready(): LiveServerFrame {
+    const contentVersion = this.contentVersion();
+    return contentVersion === undefined ? { type: 'ready' } : { type: 'ready', contentVersion };
+  }
+
   listen(socket: WebSocket): void {
     this.anonymous.add(socket);
   }
@@ -68,7 +76,7 @@ export class LiveHub {
    * reload what it shows, as it does after reconnecting.
    */
   resume(): void {
-    const data = JSON.stringify({ type: 'ready' } satisfies LiveServerFrame);
+    const data = JSON.stringify(this.ready());
     for (const client of this.all()) client.socket.send(data);
     for (const socket of this.anonymous) socket.send(data);
   }

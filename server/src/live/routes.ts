@@ -100,7 +100,7 @@ export function liveRoutes(
         if (!auth.success) return fail('INVALID');
         if (auth.data.token === undefined) {
           hub.listen(socket);
-          return send(socket, { type: 'ready' });
+          return send(socket, hub.ready());
         }
         accounts
           .authenticate(auth.data.token)
@@ -118,7 +118,7 @@ export function liveRoutes(
             const greeting = viewer.kind === GUEST ? await greetGuest(viewer.id) : null;
             if (socket.readyState !== socket.OPEN) return;
             if (greeting) send(socket, greeting);
-            send(socket, { type: 'ready' });
+            send(socket, hub.ready());
           })
           .catch((err: unknown) => {
             // Not a refusal of the token: the client comes back by itself and tries again.

@@ -1,5 +1,9 @@
 import WebSocket from 'ws';
+import { expect } from 'vitest';
 import type { LiveServerFrame } from '@stay/contract';
+
+/** "ready" as the server sends it, naming the content's stamp. */
+export const READY = { type: 'ready', contentVersion: expect.any(String) as string };
 
 export interface LiveSocket {
   frames: LiveServerFrame[];

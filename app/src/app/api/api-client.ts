@@ -28,6 +28,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** How the browser's cache takes part (`no-cache` asks the server again). */
   cache?: RequestCache;
+  /** Given the headers of a successful answer. */
+  seen?: (headers: Headers) => void;
 }
 
 /** Only the app's own server sees the token: API paths, never outside addresses. */
@@ -80,10 +82,15 @@ export class ApiClient {
       body: json ? JSON.stringify(body) : (body as FormData | undefined),
       cache: options.cache,
     });
-    return this.answer<T>(sent, url, token);
+    return this.answer<T>(sent, url, token, options.seen);
   }
 
-  private async answer<T>(sent: Promise<Response>, url: string, token: string | null): Promise<T> {
+  private async answer<T>(
+    sent: Promise<Response>,
+    url: string,
+    token: string | null,
+    seen: CallOptions['seen'],
+  ): Promise<T> {
     let response: Response;
     let text: string;
     // An answer cut off on its way is no answer, whatever its status said.
@@ -94,7 +101,10 @@ export class ApiClient {
       throw new ApiRequestError(0, null, url);
     }
     const body = parseJson(text);
-    if (response.ok) return body as T;
+    if (response.ok) {
+      seen?.(response.headers);
+      return body as T;
+    }
     const error = new ApiRequestError(response.status, body, url);
     if (token && response.status === 401 && errorCodeOf(body) === 'TOKEN_EXPIRED') {
       void this.injector.get(SessionExpiry).expired(token);

@@ -2,13 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import type { ContentLanguage, Page, ProfileResponse, WeatherResponse } from '@stay/contract';
 import {
   CONTENT_LISTS,
-  detailPath,
   type ContentList,
   type ContentListDeclaration,
   type ListRecord,
-  type RecordKind,
-  type RecordKinds,
 } from '@stay/contract/content-lists';
+import { CONTENT_VERSION_HEADER } from '@stay/contract/content-version';
 import { Language } from '../i18n/language';
 import { RecordCache } from './record-cache';
 import { ApiClient } from './api-client';
@@ -20,13 +18,19 @@ function cacheMode(fresh: boolean): RequestCache {
 
 /**
  * The server's content, no login needed, in the app's current language. Every record received is
- * remembered for its detail.
+ * remembered for its detail (RecordReader).
  */
 @Injectable({ providedIn: 'root' })
 export class ContentApi {
   private readonly client = inject(ApiClient);
   private readonly cache = inject(RecordCache);
   private readonly language = inject(Language);
+  /**
+   * The content stamps that reads were answered under (null: none named), until whoever follows
+   * the content's changes clears them as it reads again: a single one equal to the server's means
+   * that nothing shown has changed since.
+   */
+  readonly stamps = new Set<string | null>();
 
   async page<L extends ContentList>(
     list: L,
@@ -44,21 +48,6 @@ export class ContentApi {
     return page;
   }
 
-  /** A record already received, if any. */
-  known<K extends RecordKind>(kind: K, key: string): RecordKinds[K] | undefined {
-    return this.cache.find(this.language.current(), kind, key);
-  }
-
-  /** A record by its key: the one already received, else the server's. */
-  async one<K extends RecordKind>(kind: K, key: string): Promise<RecordKinds[K]> {
-    const lang = this.language.current();
-    const known = this.cache.find(lang, kind, key);
-    if (known) return known;
-    const record = await this.get<RecordKinds[K]>(detailPath(kind, key), lang);
-    this.cache.remember(lang, kind, record);
-    return record;
-  }
-
   weather(fresh = false): Promise<WeatherResponse> {
     return this.get('/api/weather', this.language.current(), {}, fresh);
   }
@@ -74,7 +63,11 @@ export class ContentApi {
     params: Record<string, string | number> = {},
     fresh = false,
   ): Promise<T> {
-    const options = { params: { ...params, lang }, cache: cacheMode(fresh) };
+    const options = {
+      params: { ...params, lang },
+      cache: cacheMode(fresh),
+      seen: (headers: Headers) => this.stamps.add(headers.get(CONTENT_VERSION_HEADER)),
+    };
     return this.client.get<T>(path, options);
   }
 }

@@ -85,8 +85,11 @@ export class LiveSocket {
 
   /** True from the server's "ready" until the connection drops. */
   readonly connected = this.isConnected.asReadonly();
-  /** Each (re)connection; screens reload what may have changed meanwhile. */
-  readonly ready = new Subject<void>();
+  /**
+   * Each (re)connection, with the content stamp the server named, if any; screens reload what may
+   * have changed meanwhile.
+   */
+  readonly ready = new Subject<string | undefined>();
   readonly deliveries = new Subject<DeliveryFrame>();
   /**
    * A guest's unread replies as the server counted them at the socket's latest login; kept, so
@@ -157,7 +160,7 @@ export class LiveSocket {
       case 'ready':
         this.attempt = 0;
         this.isConnected.set(true);
-        this.ready.next();
+        this.ready.next(frame.contentVersion);
         return;
       case 'error':
         this.refuse(frame.code);

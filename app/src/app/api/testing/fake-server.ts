@@ -24,15 +24,18 @@ export class PendingRequest {
     private readonly settle: { resolve: (r: Response) => void; reject: (e: unknown) => void },
   ) {}
 
-  /** Answers with `body` as JSON (none for null) and the status. */
-  flush(body: unknown, init: { status?: number; statusText?: string } = {}): void {
+  /** Answers with `body` as JSON (none for null), the status and any further headers. */
+  flush(
+    body: unknown,
+    init: { status?: number; statusText?: string; headers?: Record<string, string> } = {},
+  ): void {
     const status = init.status ?? 200;
     const text = body === null || status === 204 ? null : JSON.stringify(body);
     this.settle.resolve(
       new Response(text, {
         status,
         statusText: init.statusText ?? '',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...init.headers },
       }),
     );
   }

@@ -2,7 +2,7 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ContentApi } from '../../api/content-api';
+import { RecordReader } from '../../api/record-reader';
 import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
 import { EMPTY_EVENT, EMPTY_PRODUCT } from '../../records/empty-records';
 import { EventPage } from './event-page/event-page';
@@ -35,7 +35,7 @@ async function open({ screen, kind, record }: Case): Promise<HTMLElement> {
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
       {
-        provide: ContentApi,
+        provide: RecordReader,
         useValue: {
           known: (wanted: RecordKind, key: string) =>
             wanted === kind && key === 'x' ? record : undefined,

@@ -1,5 +1,5 @@
 import { type Signal, effect, inject, linkedSignal } from '@angular/core';
-import { ContentApi } from '../../api/content-api';
+import { RecordReader } from '../../api/record-reader';
 import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
 import { LoadNotices } from '../../shell/load-notices';
 
@@ -13,7 +13,7 @@ export function detailRecord<K extends RecordKind>(
   key: Signal<string>,
   empty: RecordKinds[K],
 ): Signal<RecordKinds[K]> {
-  const content = inject(ContentApi);
+  const content = inject(RecordReader);
   const notices = inject(LoadNotices);
   const record = linkedSignal(() => content.known(kind, key()) ?? empty);
   effect(() => {
