@@ -32,7 +32,6 @@ const LEFT_OUT_OF_COMMON = {
 const COMMON_USERS = [
   'standalone/directives/checkbox.js',
   'standalone/directives/input.js',
-  'standalone/directives/segment.js',
   'standalone/navigation/back-button.js',
 ];
 /** The overlay controllers, which the components entry's copy leaves out. */

@@ -50,10 +50,23 @@ test('a new guest meets the intro, registers, logs out and in, and sees the sess
 
   await test.step('the language selector switches the labels at once', async () => {
     const selector = login.locator('#langSelector');
-    await selector.locator('ion-segment-button', { hasText: 'Español' }).click();
+    await selector.locator('app-segment-button', { hasText: 'Español' }).click();
     await expect(login.locator('#loginRegister')).toContainText('Registro');
     await expect(page.locator('#introButton')).toHaveText('¿QUÉ PUEDES ENCONTRAR?');
-    await selector.locator('ion-segment-button', { hasText: 'English' }).click();
+    await selector.locator('app-segment-button', { hasText: 'English' }).click();
+    await expect(login.locator('#loginRegister')).toContainText('Register');
+
+    // As a tablist: the arrows move the focus only, Enter checks the focused tab.
+    const tab = (name: string) => selector.getByRole('tab', { name });
+    await tab('English').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Español')).toBeFocused();
+    await expect(tab('English')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(tab('Español')).toHaveAttribute('aria-selected', 'true');
+    await expect(login.locator('#loginRegister')).toContainText('Registro');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Space');
     await expect(login.locator('#loginRegister')).toContainText('Register');
   });
 

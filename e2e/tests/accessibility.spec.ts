@@ -61,7 +61,7 @@ const keyboardWalks: { name: string; who: Who; address: string; controls: string
     who: 'nobody',
     address: '/login',
     controls: [
-      '#langSelector ion-segment-button.segment-button-checked',
+      '#langSelector app-segment-button.checked',
       'page-login .comeIn',
       '#loginRegister ion-button >> nth=0',
       '#loginRegister ion-button >> nth=1',

@@ -53,7 +53,7 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
   await test.step('the switch on the login screen', async () => {
     await fromMenu(page, 'page-home', 'Login');
     const login = shown(page, 'page-login');
-    await login.locator('#langSelector ion-segment-button', { hasText: 'Español' }).click();
+    await login.locator('#langSelector app-segment-button', { hasText: 'Español' }).click();
     await expect(login.locator('#loginRegister')).toContainText('Registro');
     await expect(page.locator('#introButton')).toHaveText('¿QUÉ PUEDES ENCONTRAR?');
     await expect(login.locator('.comeIn')).toHaveText('ENTRAR SIN LOGIN');

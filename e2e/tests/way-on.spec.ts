@@ -66,10 +66,10 @@ test('after logging in, staff are offered their conversations first, in the lang
 
   const block = login(page).locator('.loginBlock');
   await expect(block.locator('.greeting')).toHaveText('Hello, Night desk');
-  await block.locator('#langSelector ion-segment-button', { hasText: 'Español' }).click();
+  await block.locator('#langSelector app-segment-button', { hasText: 'Español' }).click();
   await expect(block.locator('#wayOn')).toHaveText('Conversaciones');
   await expect(login(page).locator('#Logout')).toHaveText('Cerrar sesión');
-  await block.locator('#langSelector ion-segment-button', { hasText: 'English' }).click();
+  await block.locator('#langSelector app-segment-button', { hasText: 'English' }).click();
   await block.locator('#wayOn').click();
   await expect(page.locator('page-users ion-title')).toHaveText('Conversations');
 });

@@ -20,6 +20,23 @@ class Host {
 
 const VALUES = ['nosotros', 'entorno', 'agenda'];
 
+/** Buttons made by a loop, as the login screen lists its languages. */
+@Component({
+  imports: [SegmentBar, SegmentButton],
+  template: `
+    <app-segment-bar [value]="value()" (segmentChange)="told.push($event)">
+      @for (code of codes; track code) {
+        <app-segment-button [value]="code">{{ code }}</app-segment-button>
+      }
+    </app-segment-bar>
+  `,
+})
+class ListingHost {
+  readonly codes = ['en', 'es'];
+  readonly value = signal('es');
+  readonly told: string[] = [];
+}
+
 describe('SegmentBar', () => {
   async function setUp(value = 'nosotros') {
     const fixture = TestBed.createComponent(Host);
@@ -90,5 +107,17 @@ describe('SegmentBar', () => {
     const press = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
     tabs[0]!.dispatchEvent(press);
     expect(press.defaultPrevented).toBe(false);
+  });
+
+  it('takes buttons made by a loop and checks the tapped one', async () => {
+    const fixture = TestBed.createComponent(ListingHost);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const tabs = [...element.querySelectorAll<HTMLButtonElement>('[role=tab]')];
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    element.querySelector<HTMLElement>('app-segment-button')!.click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.told).toEqual(['en']);
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
 });

@@ -11,7 +11,6 @@ import {
   linkedSignal,
   output,
   signal,
-  untracked,
 } from '@angular/core';
 import { SegmentButton } from './segment-button';
 
@@ -25,8 +24,9 @@ interface Drag {
 }
 
 /**
- * A segmented control in a toolbar, drawn and handled as Ionic's segment is, without its
- * components or its gesture code in the first load: a tablist of `app-segment-button`s, one of
+ * A segmented control drawn and handled as Ionic's segment is in a toolbar, without its
+ * components or its gesture code in the first load (a screen that shows one in its content sets
+ * its width and colours, as the login screen does): a tablist of `app-segment-button`s, one of
  * them checked. A tap, Enter or Space on the focused button, or a press lifted over a button (a
  * finger held on the checked one drags it along first) checks it and tells `segmentChange`; the
  * arrow keys, Home and End only move the focus.
@@ -51,9 +51,13 @@ export class SegmentBar {
   readonly segmentChange = output<string>();
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly buttons = contentChildren(SegmentButton);
+  readonly buttons = contentChildren(SegmentButton);
   private readonly checked = linkedSignal(() => this.value());
+  // Each button follows these itself, once its value is in.
+  readonly checkedValue = this.checked.asReadonly();
   private readonly activated = signal(false);
+  /** The checked button is held where a finger can drag it along. */
+  readonly held = this.activated.asReadonly();
   private drag: Drag | null = null;
   // On the document while a press lasts, as Ionic's gesture listens: the pointer may leave the
   // bar, and the button under it keeps its hover.
@@ -64,24 +68,16 @@ export class SegmentBar {
   ];
 
   constructor() {
+    // The indicator glides from the button checked before. The first run looks at no button: one
+    // made by a loop has no value until its own view is drawn.
+    let before: string | undefined;
     effect(() => {
-      const buttons = this.buttons();
-      const checked = buttons.findIndex((button) => button.value() === this.checked());
-      const activated = this.activated();
-      buttons.forEach((button, index) => {
-        button.checked.set(index === checked);
-        button.afterChecked.set(checked >= 0 && index === checked + 1);
-        button.activated.set(activated);
-      });
-    });
-    let previous: SegmentButton | undefined;
-    effect(() => {
-      const current = this.buttonOf(this.checked());
-      untracked(() => {
-        if (previous && current && previous !== current)
-          current.slideIndicatorFrom(previous.indicatorBox());
-        previous = current;
-      });
+      const now = this.checked();
+      if (before !== undefined && before !== now) {
+        const from = this.buttonOf(before);
+        if (from) this.buttonOf(now)?.slideIndicatorFrom(from.indicatorBox());
+      }
+      before = now;
     });
     // Ionic's toolbar lays out a segment it is told of (centred in the iOS look).
     afterNextRender(() =>
@@ -177,7 +173,7 @@ export class SegmentBar {
   private slideOneStep(x: number): void {
     if (!this.activated()) return;
     const buttons = this.buttons();
-    const index = buttons.findIndex((button) => button.value() === this.checked());
+    const index = buttons.findIndex((button) => button.checked());
     if (index < 0) return;
     const box = buttons[index]!.element.getBoundingClientRect();
     const next = x < box.left ? buttons[index - 1] : x > box.right ? buttons[index + 1] : undefined;

@@ -2,16 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { SegmentBar } from './segment-bar';
 
 /**
  * One button of a segment bar, drawn as Ionic draws a segment button in a toolbar, in each look.
- * Its bar decides which button is checked and tells each one; the label is its content.
+ * Its bar decides which value is checked; the label is its content.
  */
 @Component({
   selector: 'app-segment-button',
@@ -22,7 +23,8 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
     class: 'ion-activatable ion-activatable-instant ion-focusable',
     '[class.checked]': 'checked()',
     '[class.after-checked]': 'afterChecked()',
-    '[class.activated]': 'activated()',
+    // Pressed where a finger can drag the indicator along: the iOS pill shrinks a little.
+    '[class.activated]': 'bar.held()',
   },
   template: `
     <button #native type="button" class="native" role="tab" [attr.aria-selected]="checked()">
@@ -36,11 +38,13 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 export class SegmentButton {
   readonly value = input.required<string>();
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  readonly checked = signal(false);
+  protected readonly bar = inject(SegmentBar);
+  readonly checked = computed(() => this.value() === this.bar.checkedValue());
   /** The next one's separator is hidden beside the iOS pill. */
-  readonly afterChecked = signal(false);
-  /** Pressed where a finger can drag the indicator along: the iOS pill shrinks a little. */
-  readonly activated = signal(false);
+  protected readonly afterChecked = computed(() => {
+    const buttons = this.bar.buttons();
+    return buttons[buttons.indexOf(this) - 1]?.checked() ?? false;
+  });
 
   private readonly native = viewChild.required<ElementRef<HTMLButtonElement>>('native');
   private readonly indicator = viewChild.required<ElementRef<HTMLElement>>('indicator');

@@ -3,9 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, Translations } from '../../../i18n/translations';
@@ -15,6 +12,8 @@ import { ProfileStore } from '../../../api/profile-store';
 import { SessionStore } from '../../../api/session-store';
 import { LANGUAGES, Language } from '../../../i18n/language';
 import { Notices } from '../../../shell/notices';
+import { SegmentBar } from '../../../shell/segment-bar';
+import { SegmentButton } from '../../../shell/segment-button';
 import { accessNotice } from '../access-notice';
 import { firstWayOn, loginReason, safeNext } from '../way-on';
 
@@ -28,9 +27,8 @@ import { firstWayOn, loginReason, safeNext } from '../way-on';
     IonContent,
     IonFooter,
     IonButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    SegmentBar,
+    SegmentButton,
     NgTemplateOutlet,
     TranslatePipe,
   ],
@@ -161,7 +159,7 @@ export class LoginPage {
     await this.nav.navigateRoot('/home');
   }
 
-  protected async chooseLanguage(code: unknown): Promise<void> {
+  protected async chooseLanguage(code: string): Promise<void> {
     const chosen = LANGUAGES.find((l) => l.code === code);
     if (chosen) await this.language.use(chosen.code);
   }
