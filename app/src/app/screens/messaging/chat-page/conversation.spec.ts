@@ -4,6 +4,7 @@ import type { ChatMessage, LiveServerFrame } from '@stay/contract';
 import { Subject } from 'rxjs';
 import { Conversation, mergeMessages } from './conversation';
 import { LiveSocket } from '../../../api/live-socket';
+import { Outbox } from '../../../api/outbox';
 import { SessionStore } from '../../../api/session-store';
 import { FakeServer, provideFakeServer } from '../../../api/testing/fake-server';
 
@@ -35,6 +36,14 @@ describe('mergeMessages', () => {
       incoming.map((id) => message(id)),
     );
     expect(merged.map((m) => m.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['the same clientId', [message(1), message(2, 'S', 'c-x')], [message(3, 'S', 'c-x')], [1, 3]],
+    ['no clientId', [message(1, 'E', null)], [message(2, 'E', null)], [1, 2]],
+    ['another clientId', [message(1, 'S', 'c-x')], [message(2, 'S', 'c-y')], [1, 2]],
+  ])('keeps one message for %s, the incoming one', (_, current, incoming, expected) => {
+    expect(mergeMessages(current, incoming).map((m) => m.id)).toEqual(expected);
   });
 });
 
@@ -95,6 +104,104 @@ describe('Conversation', () => {
     deliveries.next({ type: 'message', conversation: ANA, message: message(5, 'E') });
     expect(conversation.messages().map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
     http.verify();
+  });
+
+  describe('a reload', () => {
+    const ids = () => conversation.messages().map((m) => m.id);
+    const told = (m: ChatMessage) =>
+      deliveries.next({ type: 'message', conversation: ANA, message: m });
+
+    it.each<[string, () => Promise<void>, number[], number[]]>([
+      [
+        'a live message from the other side',
+        async () => {
+          told(message(3, 'E'));
+          http.expectOne(`${PATH}?after=3`).flush([]);
+        },
+        [1, 2],
+        [1, 2, 3],
+      ],
+      [
+        'a live message the answer has too',
+        async () => {
+          told(message(2, 'E'));
+          http.expectOne(`${PATH}?after=2`).flush([]);
+        },
+        [1, 2],
+        [1, 2],
+      ],
+      [
+        "the viewer's waiting message delivered by the outbox",
+        async () => TestBed.inject(Outbox).delivered.next({ target: ANA, message: message(3) }),
+        [1, 2],
+        [1, 2, 3],
+      ],
+      [
+        'a message sent from this chat',
+        async () => {
+          const sent = conversation.send('m3', 'c-3');
+          http.expectOne({ method: 'POST', url: PATH }).flush(message(3));
+          await sent;
+        },
+        [1, 2],
+        [1, 2, 3],
+      ],
+      [
+        'what the catch-up after "ready" brought',
+        async () => {
+          ready.next();
+          http.expectOne(`${PATH}?after=1`).flush([message(2), message(3)]);
+          await vi.waitFor(() => expect(ids()).toEqual([1, 2, 3]));
+        },
+        [1, 2],
+        [1, 2, 3],
+      ],
+    ])('keeps %s taken in while it is on its way', async (_, meanwhile, answer, expected) => {
+      await loaded([1]);
+      const reload = conversation.reload();
+      const read = http.expectOne(PATH);
+      await meanwhile();
+      read.flush(answer.map((id) => message(id)));
+      await reload;
+      expect(ids()).toEqual(expected);
+      http.verify();
+    });
+
+    it.each<[string, (older: Respond, newer: Respond) => Promise<void>, number[]]>([
+      [
+        'the older answers last',
+        async (older, newer) => {
+          newer.flush([message(1), message(2)]);
+          await vi.waitFor(() => expect(ids()).toEqual([1, 2]));
+          older.flush([message(1)]);
+        },
+        [1, 2],
+      ],
+      [
+        'they answer in order',
+        async (older, newer) => {
+          older.flush([message(1)]);
+          await vi.waitFor(() => expect(ids()).toEqual([1]));
+          newer.flush([message(1), message(2)]);
+        },
+        [1, 2],
+      ],
+      [
+        'the newer fails',
+        async (older, newer) => {
+          newer.error();
+          older.flush([message(1)]);
+        },
+        [1],
+      ],
+    ])('of two on their way leaves the newer answer shown when %s', async (_, answer, expected) => {
+      const reloads = [conversation.reload(), conversation.reload()];
+      const [older, newer] = http.match(PATH);
+      await answer(older, newer);
+      await Promise.allSettled(reloads);
+      expect(ids()).toEqual(expected);
+      http.verify();
+    });
   });
 
   it.each([

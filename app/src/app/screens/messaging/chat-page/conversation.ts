@@ -11,13 +11,24 @@ import { ApiRequestError } from '../../../api/api-client';
 /** What became of a message handed to `send`. */
 export type SendOutcome = 'sent' | 'waiting' | 'failed' | 'expired';
 
-/** The union of both lists without repeats, in the order the server stored them. */
+/**
+ * The union of both lists without repeats, in the order the server stored them. A message is the
+ * same when its id is, or its clientId (its author's own): the incoming one is kept.
+ */
 export function mergeMessages(
   current: readonly ChatMessage[],
   incoming: readonly ChatMessage[],
 ): ChatMessage[] {
   const byId = new Map(current.map((m) => [m.id, m]));
-  for (const message of incoming) byId.set(message.id, message);
+  const idByClient = new Map(
+    current.flatMap((m): [string, number][] => (m.clientId ? [[m.clientId, m.id]] : [])),
+  );
+  for (const message of incoming) {
+    const earlier = message.clientId ? idByClient.get(message.clientId) : undefined;
+    if (earlier !== undefined) byId.delete(earlier);
+    byId.set(message.id, message);
+    if (message.clientId) idByClient.set(message.clientId, message.id);
+  }
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
 
@@ -34,6 +45,10 @@ export class Conversation {
   private readonly list = signal<ChatMessage[]>([]);
   private shown = false;
   private catchingUp: Promise<void> | null = null;
+  /** For each reload on its way, the messages taken in since it was asked for. */
+  private readonly takenDuringReloads = new Set<ChatMessage[]>();
+  private reloadsAsked = 0;
+  private reloadShown = 0;
 
   readonly messages = this.list.asReadonly();
   readonly waiting = computed(() => {
@@ -51,7 +66,7 @@ export class Conversation {
     this.live.deliveries.pipe(takeUntilDestroyed(destroyed)).subscribe((frame) => {
       if (frame.type !== 'message' || frame.conversation !== this.target()) return;
       if (this.list().some((m) => m.id === frame.message.id)) return;
-      this.list.update((list) => mergeMessages(list, [frame.message]));
+      this.take([frame.message]);
       this.arrivals.next(frame.message);
       if (this.shown) void this.catchUp();
     });
@@ -59,7 +74,7 @@ export class Conversation {
       if (this.shown) void this.catchUp();
     });
     this.outbox.delivered.pipe(takeUntilDestroyed(destroyed)).subscribe(({ target, message }) => {
-      if (target === this.target()) this.list.update((list) => mergeMessages(list, [message]));
+      if (target === this.target()) this.take([message]);
     });
   }
 
@@ -76,12 +91,25 @@ export class Conversation {
     this.shown = false;
   }
 
-  /** Loads the whole conversation again; on failure the messages stay as they were. */
+  /**
+   * Loads the whole conversation again, keeping what was taken in while it was on its way; an
+   * answer to a reload asked for before the one shown is dropped. On failure the messages stay
+   * as they were.
+   */
   async reload(): Promise<void> {
     const target = this.target();
     if (target === null) return;
-    const messages = await this.api.messages(target);
-    if (target === this.target()) this.list.set(messages);
+    const asked = ++this.reloadsAsked;
+    const taken: ChatMessage[] = [];
+    this.takenDuringReloads.add(taken);
+    try {
+      const messages = await this.api.messages(target);
+      if (target !== this.target() || asked < this.reloadShown) return;
+      this.reloadShown = asked;
+      this.list.set(mergeMessages(messages, taken));
+    } finally {
+      this.takenDuringReloads.delete(taken);
+    }
   }
 
   /** Fetches what came after the last message held, which also marks it read on the server. */
@@ -95,7 +123,13 @@ export class Conversation {
     if (target === null) return;
     const last = this.list().at(-1)?.id;
     const newer = await this.api.messages(target, last);
-    if (target === this.target()) this.list.update((list) => mergeMessages(list, newer));
+    if (target === this.target()) this.take(newer);
+  }
+
+  /** Adds messages of the conversation shown, and tells the reloads on their way about them. */
+  private take(messages: readonly ChatMessage[]): void {
+    for (const taken of this.takenDuringReloads) taken.push(...messages);
+    this.list.update((list) => mergeMessages(list, messages));
   }
 
   /**
@@ -110,7 +144,7 @@ export class Conversation {
     }
     try {
       const message = await this.api.send(target, { mensaje, clientId });
-      if (target === this.target()) this.list.update((list) => mergeMessages(list, [message]));
+      if (target === this.target()) this.take([message]);
       return 'sent';
     } catch (error) {
       if (!(error instanceof ApiRequestError)) throw error;
