@@ -141,10 +141,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     options.sessionCheckMs ?? SESSION_CHECK_MS,
     app.log,
   );
+  // A command committed on SQLite: accounts may have changed, and so may the content (an import),
+  // which open apps then hear of as of a change made in the app.
+  const otherWriterCommitted = () => {
+    sessionCheck.now();
+    const before = content.version;
+    void content.changed().then(() => {
+      if (content.version !== before) hub.broadcast({ type: 'content' });
+    });
+  };
   const stopWatching = watchOtherWriters(
     storage,
     OTHER_WRITERS_CHECK_MS,
-    sessionCheck.now,
+    otherWriterCommitted,
     app.log,
   );
   const handle = async (event: LiveEvent) => {

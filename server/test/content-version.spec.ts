@@ -1,3 +1,6 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -7,11 +10,26 @@ import {
   type SourceRecord,
 } from '@stay/contract';
 import { buildApp } from '../src/app';
-import { backends } from './support/backends';
+import { DEMO_CONTENT } from '../src/content/demo';
+import { backends, type Database } from './support/backends';
 import { openLive } from './support/live';
-import { startServer, type TestServer } from './support/server';
+import { TEST_ENV, startServer, type TestServer } from './support/server';
 
 type Offer = EditorEntry<SourceRecord<'products'>>;
+
+const run = promisify(execFile);
+
+/** Imports the demo document with the content command, beside the running server. */
+async function importWithCommand(database: Database): Promise<{ status: number }> {
+  const where = database.databaseUrl
+    ? { DATABASE_URL: database.databaseUrl }
+    : { DATA_DIR: database.dataDir };
+  await run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', 'import', DEMO_CONTENT], {
+    cwd: path.resolve(import.meta.dirname, '..'),
+    env: { ...process.env, ...TEST_ENV, ...where },
+  });
+  return { status: 200 };
+}
 
 async function stampOf(app: FastifyInstance, url = '/api/products?limit=5'): Promise<string> {
   const res = await app.inject({ url });
@@ -126,22 +144,28 @@ describe.each(backends)('the content stamp on $name', (backend) => {
         return { status: res.statusCode };
       },
     ],
+    ['importing a document with the command', () => importWithCommand(server.database)],
   ];
 
-  it.each(changes)('moves with %s, and open apps hear of it', async (_name, change) => {
-    const before = await stampOf(server.app);
-    const open = await openLive(url, null);
-    try {
-      expect((await change()).status).toBeLessThan(300);
-      await open.next((f) => f.type === 'content');
-    } finally {
-      open.close();
-    }
-    const after = await stampOf(server.app);
-    expect(after).not.toBe(before);
-    expect(await stampOf(server.app, '/api/profile')).toBe(after);
-    expect(await readyStamp(url, null)).toBe(after);
-  });
+  it.each(changes)(
+    'moves with %s, and open apps hear of it',
+    async (_name, change) => {
+      const before = await stampOf(server.app);
+      const open = await openLive(url, null);
+      try {
+        expect((await change()).status).toBeLessThan(300);
+        await open.next((f) => f.type === 'content');
+      } finally {
+        open.close();
+      }
+      const after = await stampOf(server.app);
+      expect(after).not.toBe(before);
+      expect(await stampOf(server.app, '/api/profile')).toBe(after);
+      expect(await readyStamp(url, null)).toBe(after);
+      // The command starts a process of its own, which takes seconds on a busy machine.
+    },
+    30_000,
+  );
 
   it('stays as it is after a write that was refused', async () => {
     const before = await stampOf(server.app);

@@ -3,6 +3,7 @@ import { readConfig } from '../config';
 import { ContentRepository } from '../content/repository';
 import { ContentDocumentError, ContentRules } from '../content/document';
 import { ContentEditor } from '../editor/service';
+import { tellServers } from '../live/bus';
 import { MediaStore } from '../media/store';
 import { fail, withStorage } from './storage';
 
@@ -26,9 +27,9 @@ function readDocument(path: string): unknown {
   }
 }
 
-await withStorage(async ({ db }) => {
+await withStorage(async (storage) => {
+  const { db } = storage;
   const config = readConfig();
-  // A running server sees the change within seconds: its pages are kept only that long.
   const editor = new ContentEditor(
     new ContentRepository(db),
     new ContentRules(config.contentLanguage),
@@ -40,6 +41,8 @@ await withStorage(async ({ db }) => {
     const input = readDocument(file);
     try {
       const doc = await editor.importDocument(input);
+      // Running servers tell their open apps, as of a change made in the app.
+      await tellServers(storage, { type: 'content-changed' });
       const counts = [
         `${doc.products.length} offers`,
         `${doc.promotions.length} promotions`,

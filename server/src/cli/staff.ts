@@ -8,7 +8,7 @@ import {
 import { readConfig } from '../config';
 import { accountService, NO_CONSENTS } from '../accounts/factory';
 import { AppError } from '../errors';
-import { tellServersSessionsChanged } from '../live/bus';
+import { tellServers } from '../live/bus';
 import { fail, withStorage } from './storage';
 import { readPassword } from './read-password';
 
@@ -67,7 +67,7 @@ await withStorage(async (storage) => {
       fail(`No staff account ${email}.`);
     await accounts.removeByEmail(email);
     // The member's open sockets close now, not at the servers' next look at their sessions.
-    await tellServersSessionsChanged(storage);
+    await tellServers(storage, { type: 'sessions-changed' });
     console.log(`Staff account ${email} removed.`);
   } else {
     fail(USAGE);

@@ -45,13 +45,13 @@ const CHANNEL = 'stay_live';
 const payload = (origin: string, events: LiveEvent[]) => JSON.stringify({ origin, events });
 
 /**
- * From a command, which has no bus of its own: on PostgreSQL every server hears that accounts
- * changed; on SQLite each server sees the command's commit by itself (watchOtherWriters).
+ * From a command, which has no bus of its own: on PostgreSQL every server hears the event (that
+ * accounts or the content changed); on SQLite each server sees the command's commit by itself
+ * (watchOtherWriters).
  */
-export async function tellServersSessionsChanged(storage: Storage): Promise<void> {
+export async function tellServers(storage: Storage, event: LiveEvent): Promise<void> {
   if (!storage.postgresUrl) return;
-  const events: LiveEvent[] = [{ type: 'sessions-changed' }];
-  await sql`select pg_notify(${CHANNEL}, ${payload(randomUUID(), events)})`.execute(storage.db);
+  await sql`select pg_notify(${CHANNEL}, ${payload(randomUUID(), [event])})`.execute(storage.db);
 }
 const RECONNECT_MS = [250, 500, 1000, 2000, 5000];
 // A NOTIFY payload holds under 8,000 bytes; an event is at most some 120.
