@@ -24,11 +24,14 @@ const summary = (email: string, unread: boolean): UserSummary => ({
 });
 
 describe('Attention, for staff', () => {
-  const deliveries = new Subject<LiveServerFrame>();
-  const ready = new Subject<void>();
+  let deliveries: Subject<LiveServerFrame>;
+  let ready: Subject<void>;
   let lists: ((summaries: UserSummary[]) => void)[];
 
   beforeEach(() => {
+    // Fresh for each case: the service of an earlier case still listens to its own.
+    deliveries = new Subject<LiveServerFrame>();
+    ready = new Subject<void>();
     lists = [];
     TestBed.configureTestingModule({
       providers: [
@@ -75,5 +78,18 @@ describe('Attention, for staff', () => {
     expect(count()).toBe(1);
     await answer(1, [summary('ana@example.com', true), summary('ben@example.com', false)]);
     expect(count()).toBe(0);
+  });
+
+  it('keeps the newer of two lists on their way when the older one lands last', async () => {
+    TestBed.inject(Attention);
+    TestBed.tick();
+    const count = TestBed.inject(UnreadCount).count;
+    // At the login the list is asked for, and again once the live connection is ready: Ben's
+    // conversation was read between the two reads.
+    ready.next();
+    await answer(1, [summary('ana@example.com', true), summary('ben@example.com', false)]);
+    expect(count()).toBe(1);
+    await answer(0, [summary('ana@example.com', true), summary('ben@example.com', true)]);
+    expect(count()).toBe(1);
   });
 });

@@ -37,6 +37,8 @@ export class Attention {
   private readonly plainTitle = this.document.title;
   /** For each list on its way from the server, the conversations told of live meanwhile. */
   private readonly loading = new Set<Set<string>>();
+  private listsAsked = 0;
+  private listShown = 0;
   /** Guest: the newest reply the server counted at the socket's login, and those heard since. */
   private countedUpTo = 0;
   private heardSince: number[] = [];
@@ -86,18 +88,24 @@ export class Attention {
 
   /**
    * The list from the server, except the conversations the live connection told of while it was
-   * on its way: it may have been read before them, and their live summary is the newer.
+   * on its way: it may have been read before them, and their live summary is the newer. A list
+   * asked for before the one applied (at a staff login, the login's and the connection's) is
+   * older: it is dropped.
    */
   private loadSummaries(): void {
+    const asked = ++this.listsAsked;
     const told = new Set<string>();
     this.loading.add(told);
     this.api
       .conversations()
       .then(
-        (summaries) =>
+        (summaries) => {
+          if (asked < this.listShown) return;
+          this.listShown = asked;
           summaries
             .filter((summary) => !told.has(summary.email))
-            .forEach((summary) => this.summarised(summary)),
+            .forEach((summary) => this.summarised(summary));
+        },
         () => undefined,
       )
       .finally(() => this.loading.delete(told));
