@@ -42,9 +42,13 @@ describe('mergeMessages', () => {
     ['the same clientId', [message(1), message(2, 'S', 'c-x')], [message(3, 'S', 'c-x')], [1, 3]],
     ['no clientId', [message(1, 'E', null)], [message(2, 'E', null)], [1, 2]],
     ['another clientId', [message(1, 'S', 'c-x')], [message(2, 'S', 'c-y')], [1, 2]],
-  ])('keeps one message for %s, the incoming one', (_, current, incoming, expected) => {
-    expect(mergeMessages(current, incoming).map((m) => m.id)).toEqual(expected);
-  });
+    ['a clientId of the other side', [message(1, 'S', 'c-x')], [message(2, 'E', 'c-x')], [1, 2]],
+  ])(
+    'keeps the incoming message alone for %s, each message apart otherwise',
+    (_, current, incoming, expected) => {
+      expect(mergeMessages(current, incoming).map((m) => m.id)).toEqual(expected);
+    },
+  );
 });
 
 describe('Conversation', () => {

@@ -11,23 +11,28 @@ import { ApiRequestError } from '../../../api/api-client';
 /** What became of a message handed to `send`. */
 export type SendOutcome = 'sent' | 'waiting' | 'failed' | 'expired';
 
+/** A message's clientId with its side, so that the other side's ids never match it. */
+function clientKey(message: ChatMessage): string | null {
+  return message.clientId ? `${message.tipo} ${message.clientId}` : null;
+}
+
 /**
  * The union of both lists without repeats, in the order the server stored them. A message is the
- * same when its id is, or its clientId (its author's own): the incoming one is kept.
+ * same when its id is, or its author's clientId: the incoming one is kept.
  */
 export function mergeMessages(
   current: readonly ChatMessage[],
   incoming: readonly ChatMessage[],
 ): ChatMessage[] {
   const byId = new Map(current.map((m) => [m.id, m]));
-  const idByClient = new Map(
-    current.flatMap((m): [string, number][] => (m.clientId ? [[m.clientId, m.id]] : [])),
-  );
+  const idByClient = new Map(current.map((m) => [clientKey(m), m.id]));
+  idByClient.delete(null);
   for (const message of incoming) {
-    const earlier = message.clientId ? idByClient.get(message.clientId) : undefined;
+    const key = clientKey(message);
+    const earlier = key === null ? undefined : idByClient.get(key);
     if (earlier !== undefined) byId.delete(earlier);
     byId.set(message.id, message);
-    if (message.clientId) idByClient.set(message.clientId, message.id);
+    if (key !== null) idByClient.set(key, message.id);
   }
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
