@@ -1,11 +1,11 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import type { Session } from '@stay/contract';
-import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
-import { type AppServer, startAppServer } from '../support/app-server';
+import { newEmail, newPassword, useSession } from '../support/accounts';
+import { type AppServer } from '../support/app-server';
+import { startGuestAndStaff } from '../support/guest-and-staff';
 import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
 import { postMessage } from '../support/messages';
-import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
 
@@ -91,15 +91,9 @@ test.describe('a message from the other side is noticed wherever the viewer is',
   test.beforeEach(async ({ look, playwright }) => {
     test.setTimeout(90_000);
     // A server of these journeys' own: other journeys' messages to all guests would count too.
-    server = await startAppServer(appPort + (look === 'md' ? 6 : 7));
-    api = await playwright.request.newContext({ baseURL: server.origin });
-    const staffEmail = newEmail('desk');
-    await registerGuest(api, 'Nora Vidal', guestEmail, password);
-    await addStaff(staffEmail, 'Reception', password, server.dataDir);
-    [guest, staff] = await Promise.all([
-      logIn(api, guestEmail, password),
-      logIn(api, staffEmail, password),
-    ]);
+    const port = appPort + (look === 'md' ? 6 : 7);
+    const sides = { name: 'Nora Vidal', email: guestEmail, password };
+    ({ server, api, guest, staff } = await startGuestAndStaff(playwright.request, port, sides));
   });
   test.afterEach(async () => {
     await api?.dispose();

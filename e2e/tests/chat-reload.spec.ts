@@ -1,22 +1,15 @@
 import type { APIRequestContext, Page, Request, WebSocketRoute } from '@playwright/test';
 import type { Session } from '@stay/contract';
-import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
-import { type AppServer, restartAppServer, startAppServer } from '../support/app-server';
+import { newEmail, newPassword, useSession } from '../support/accounts';
+import { type AppServer, restartAppServer } from '../support/app-server';
+import { gate, startGuestAndStaff } from '../support/guest-and-staff';
 import { gotoLive, liveReady } from '../support/live';
 import { expect, test } from '../support/look';
 import { postMessage } from '../support/messages';
-import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
 const chat = (page: Page) => page.locator('page-chat');
 const texts = (page: Page) => chat(page).locator('app-chat-bubble .text');
-
-/** A promise with its resolve at hand, for a step that another one waits for. */
-function gate<T = void>(): { opened: Promise<T>; open: (value: T) => void } {
-  let open!: (value: T) => void;
-  const opened = new Promise<T>((resolve) => (open = resolve));
-  return { opened, open };
-}
 
 /** The next read of the whole conversation: read at the server at once, its answer held. */
 async function holdNextRead(page: Page): Promise<{
@@ -84,15 +77,9 @@ test.describe('a chat read again while messages come in', () => {
   test.beforeEach(async ({ look, playwright }) => {
     test.setTimeout(90_000);
     // A server of these journeys' own, since one of them stops it for real.
-    server = await startAppServer(appPort + (look === 'md' ? 30 : 31));
-    api = await playwright.request.newContext({ baseURL: server.origin });
-    const staffEmail = newEmail('desk');
-    await registerGuest(api, 'Ana Gil', guestEmail, password);
-    await addStaff(staffEmail, 'Reception', password, server.dataDir);
-    [guest, staff] = await Promise.all([
-      logIn(api, guestEmail, password),
-      logIn(api, staffEmail, password),
-    ]);
+    const port = appPort + (look === 'md' ? 30 : 31);
+    const sides = { name: 'Ana Gil', email: guestEmail, password };
+    ({ server, api, guest, staff } = await startGuestAndStaff(playwright.request, port, sides));
     await postMessage(api, staff, guestEmail, 'Bienvenida');
   });
   test.afterEach(async () => {

@@ -1,22 +1,15 @@
 import type { APIRequestContext, APIResponse, Page, Route } from '@playwright/test';
 import type { ChatMessage, Session } from '@stay/contract';
-import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
-import { type AppServer, restartAppServer, startAppServer } from '../support/app-server';
+import { newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
+import { type AppServer, restartAppServer } from '../support/app-server';
+import { gate, startGuestAndStaff } from '../support/guest-and-staff';
 import { gotoLive, liveReady } from '../support/live';
 import { expect, test } from '../support/look';
 import { postMessage } from '../support/messages';
-import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
 const chat = (page: Page) => page.locator('page-chat');
 const conversations = (page: Page) => page.locator('page-users');
-
-/** A promise with its resolve at hand, for a step that another one waits for. */
-function gate<T = void>(): { opened: Promise<T>; open: (value: T) => void } {
-  let open!: (value: T) => void;
-  const opened = new Promise<T>((resolve) => (open = resolve));
-  return { opened, open };
-}
 
 test.describe('messaging after the server was gone', () => {
   let server: AppServer;
@@ -29,15 +22,9 @@ test.describe('messaging after the server was gone', () => {
   test.beforeEach(async ({ look, playwright }) => {
     test.setTimeout(90_000);
     // A server of these journeys' own, since it is stopped for real.
-    server = await startAppServer(appPort + (look === 'md' ? 20 : 21));
-    api = await playwright.request.newContext({ baseURL: server.origin });
-    const staffEmail = newEmail('desk');
-    await registerGuest(api, 'Ana Gil', guestEmail, password);
-    await addStaff(staffEmail, 'Reception', password, server.dataDir);
-    [guest, staff] = await Promise.all([
-      logIn(api, guestEmail, password),
-      logIn(api, staffEmail, password),
-    ]);
+    const port = appPort + (look === 'md' ? 20 : 21);
+    const sides = { name: 'Ana Gil', email: guestEmail, password };
+    ({ server, api, guest, staff } = await startGuestAndStaff(playwright.request, port, sides));
   });
   test.afterEach(async () => {
     await api?.dispose();
