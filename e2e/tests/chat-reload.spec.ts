@@ -77,7 +77,7 @@ test.describe('a chat read again while messages come in', () => {
   test.beforeEach(async ({ look, playwright }) => {
     test.setTimeout(90_000);
     // A server of these journeys' own, since one of them stops it for real.
-    const port = appPort + (look === 'md' ? 30 : 31);
+    const port = appPort + (look === 'md' ? 18 : 19);
     const sides = { name: 'Ana Gil', email: guestEmail, password };
     ({ server, api, guest, staff } = await startGuestAndStaff(playwright.request, port, sides));
     await postMessage(api, staff, guestEmail, 'Bienvenida');

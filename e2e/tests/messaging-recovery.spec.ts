@@ -22,7 +22,7 @@ test.describe('messaging after the server was gone', () => {
   test.beforeEach(async ({ look, playwright }) => {
     test.setTimeout(90_000);
     // A server of these journeys' own, since it is stopped for real.
-    const port = appPort + (look === 'md' ? 20 : 21);
+    const port = appPort + (look === 'md' ? 16 : 17);
     const sides = { name: 'Ana Gil', email: guestEmail, password };
     ({ server, api, guest, staff } = await startGuestAndStaff(playwright.request, port, sides));
   });
