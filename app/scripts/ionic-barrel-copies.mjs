@@ -43,9 +43,9 @@ export const OVERLAY_CONTROLLERS = [
   'popoverController',
   'toastController',
 ];
-const CONTROLLER_FILES = ['action-sheet', 'alert', 'loading', 'modal', 'popover', 'toast'].map(
-  (name) => `standalone/providers/${name}-controller.js`,
-);
+/** Each controller's Angular part: `actionSheetController` in `action-sheet-controller.js`. */
+const controllerFile = (name) =>
+  `standalone/providers/${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.js`;
 
 const read = (file) => fs.readFileSync(file, 'utf8');
 const stale = (what) =>
@@ -195,7 +195,7 @@ export function writeIonicBarrelCopies() {
   const copies = [
     copyCommon(),
     ...COMMON_USERS.map(copyCommonUser),
-    ...CONTROLLER_FILES.map((part) => copyController(part, overlays)),
+    ...OVERLAY_CONTROLLERS.map((name) => copyController(controllerFile(name), overlays)),
     copyContent(overlays),
   ];
   checkReplacements(copies);
