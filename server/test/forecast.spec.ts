@@ -178,6 +178,8 @@ describe.each(backends)('the forecast source on $name', (backend) => {
       expect(log.warn).toHaveBeenCalledTimes(1);
       expect(log.warn.mock.calls[0]![1]).toMatch(reason);
     },
+    // A provider that never answers costs the whole answer deadline at each of the three refreshes.
+    15_000,
   );
 
   it('says once that the provider answers again', async () => {
