@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { logIn, newEmail, newPassword, registerGuest, useSession } from '../support/accounts';
 import { expectAccessible, settled } from '../support/axe';
+import { drawnContrast } from '../support/contrast';
 import { gotoLive } from '../support/live';
 import { expect, test } from '../support/look';
 import { postMessage } from '../support/messages';
@@ -169,6 +170,24 @@ test.describe('accessibility', () => {
       expect(await tabThrough(page, walk.controls), 'controls Tab never reached').toEqual([]);
     });
   }
+
+  test('registration: the password rule reads at 4.5:1 on the dark form, plain and marked', async ({
+    page,
+  }) => {
+    await page.goto('/register');
+    const field = page.locator('#passField');
+    await expect(field.locator('.helper-text')).toBeVisible();
+    await settled(page);
+    expect(await drawnContrast(field.locator('.helper-text'))).toBeGreaterThanOrEqual(4.5);
+
+    await page.locator('#registerButton').click();
+    const notice = page.locator('ion-alert.notice');
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(field.locator('.error-text')).toBeVisible();
+    await settled(page);
+    expect(await drawnContrast(field.locator('.error-text'))).toBeGreaterThanOrEqual(4.5);
+  });
 
   test('a message from the other side is read out by the live region', async ({
     context,
