@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { logIn, newPassword, registerGuest, useSession } from '../support/accounts';
 import { type AppServer, restartAppServer, startAppServer } from '../support/app-server';
 import { expect, test } from '../support/look';
@@ -22,6 +22,12 @@ const chunkOf = (selector: string) =>
 
 const card = (page: Page, heading: string) => page.locator('app-home-card', { hasText: heading });
 const notice = (page: Page) => page.locator('ion-toast');
+
+/** The address of the picture an image shows once loaded, or "broken" when none could be. */
+const shownPicture = (image: Locator) =>
+  image.evaluate((img: HTMLImageElement) =>
+    img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : 'broken',
+  );
 
 /** The addresses the page has fetched so far, as paths. */
 const fetchedPaths = (page: Page) =>
@@ -66,6 +72,14 @@ async function expectNoticeOfLostConnection(page: Page): Promise<void> {
   await expect(notice(page).locator('ion-icon svg')).toBeAttached();
   await notice(page).getByRole('button', { name: 'Close' }).click();
   await expect(notice(page)).toHaveCount(0);
+}
+
+/** A screen whose records cannot be read says so in a notice to close. */
+async function closeNoticeOfFailedRead(page: Page): Promise<void> {
+  const failed = page.locator('ion-alert.notice');
+  await expect(failed).toContainText('Error communicating with the server');
+  await failed.getByRole('button', { name: 'Close' }).click();
+  await expect(failed).toHaveCount(0);
 }
 
 test.describe('the server stops while the app is open', () => {
@@ -148,6 +162,42 @@ test.describe('the server stops while the app is open', () => {
       await page.locator('page-home .menuButton').click();
       await page.locator('ion-menu').getByText(entry, { exact: true }).click();
       await expect(page.locator(screen)).toBeVisible();
+    });
+  }
+
+  for (const { who, entry, icon } of [
+    { who: 'a guest', entry: 'Messages', icon: '/assets/img/icon-user.png' },
+    { who: 'staff', entry: 'Conversations', icon: '/assets/img/icon-establecimiento.png' },
+  ]) {
+    test(`${who} writing with the server gone sees their own icon beside the waiting message`, async ({
+      page,
+      context,
+      playwright,
+    }) => {
+      const password = newPassword();
+      const email = `${who === 'staff' ? 'reception' : 'guest'}@e2e.example`;
+      const request = await playwright.request.newContext({ baseURL: server.origin });
+      if (who === 'staff') await addStaff(email, 'Reception', password, server.dataDir);
+      else await registerGuest(request, 'Ana Gil', email, password);
+      await useSession(context, await logIn(request, email, password));
+      await page.goto(`${server.origin}/home`);
+      const signedIn = who === 'staff' ? restrictedChunks : signedInChunks;
+      await expect.poll(() => notFetched(page, [...builtChunks, ...signedIn])).toEqual([]);
+
+      await server.stop();
+      await page.locator('page-home .menuButton').click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+      if (who === 'staff') {
+        await closeNoticeOfFailedRead(page);
+        await page.locator('page-users .all-guests').click();
+      }
+      await closeNoticeOfFailedRead(page);
+      const chat = page.locator('page-chat');
+      await chat.locator('input.composer-input').fill('Escrito sin servidor');
+      await chat.locator('ion-button.send').click();
+      const waiting = chat.locator('app-chat-bubble.waiting');
+      await expect(waiting).toHaveText(/Escrito sin servidor.*Waiting to be sent/);
+      await expect.poll(() => shownPicture(waiting.locator('img.author'))).toBe(icon);
     });
   }
 

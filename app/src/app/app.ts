@@ -21,11 +21,13 @@ import { LazyComponent } from './shell/lazy-component';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
 import { isNativePlatform } from './shell/native-platform';
-import { type RestrictedCode, preloadCode, preloadCodeFor } from './shell/start-up/preload-code';
+import type { RestrictedCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
-import { yieldToPage } from './shell/start-up/yield-to-page';
+import { whenIdle, yieldToPage } from './shell/start-up/yield-to-page';
 
 const sideMenuView = () => import('./shell/side-menu-view').then((m) => m.SideMenuView);
+/** The preload is of no use to the first screen: its own code comes once the page is idle. */
+const preloader = () => whenIdle().then(() => import('./shell/start-up/preload-code'));
 
 /** The root view: one side menu and one navigation area. */
 @Component({
@@ -83,7 +85,9 @@ export class App {
     removeStartFrame(this.document);
     if (!this.firstScreenDrawn()) {
       this.firstScreenDrawn.set(true);
-      this.preloading = preloadCode(this.document).catch(() => undefined);
+      this.preloading = preloader()
+        .then((preload) => preload.preloadCode(this.document))
+        .catch(() => undefined);
     }
     if (this.nativeShellStarted || !isNativePlatform()) return;
     this.nativeShellStarted = true;
@@ -96,7 +100,8 @@ export class App {
     if (this.preloaded.has(who)) return;
     this.preloaded.add(who);
     this.preloading = this.preloading
-      .then(() => preloadCodeFor(this.document, who))
+      .then(preloader)
+      .then((preload) => preload.preloadCodeFor(this.document, who))
       .catch(() => undefined);
   }
 

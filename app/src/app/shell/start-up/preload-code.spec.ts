@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ESTABLISHMENT_ICON, GUEST_ICON } from '../../records/author-icons';
 import { PRELOADED_PICTURES, preloadCode, preloadCodeFor } from './preload-code';
 
 const chunks = (n: number) => Array.from({ length: n }, (_, i) => `chunk-${i}.js`);
@@ -45,20 +46,27 @@ describe('preloading the code of the other screens', () => {
     const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
     expect(hrefs).toEqual(chunks(14).map((chunk) => `build/${chunk}`));
     const fetched = vi.mocked(fetch).mock.calls.map(([url]) => String(url));
-    expect(fetched).toEqual(expect.arrayContaining([...PRELOADED_PICTURES]));
+    expect(fetched).toEqual(expect.arrayContaining([...PRELOADED_PICTURES.everyone]));
+    expect(fetched).not.toEqual(expect.arrayContaining([...PRELOADED_PICTURES.signedIn]));
   });
 
   it.each([
-    { who: 'signedIn', list: 'build/signed-in-chunks.json' },
-    { who: 'staff', list: 'build/staff-chunks.json' },
+    {
+      who: 'signedIn',
+      list: 'build/signed-in-chunks.json',
+      pictures: [GUEST_ICON, ESTABLISHMENT_ICON],
+    },
+    { who: 'staff', list: 'build/staff-chunks.json', pictures: [] },
   ] as const)(
-    'takes the $who scripts from $list, and nothing from a list that fails',
-    async ({ who, list }) => {
+    'takes the $who scripts from $list, then $pictures, and nothing from a list that fails',
+    async ({ who, list, pictures }) => {
       lists = { [list]: ['screen.js'] };
       const done = preloadCodeFor(document, who);
       expect(await settleWaiting()).toBe(1);
       await done;
       expect(document.head.querySelector('link')?.getAttribute('href')).toBe('build/screen.js');
+      const fetched = vi.mocked(fetch).mock.calls.map(([url]) => String(url));
+      expect(fetched).toEqual([list, ...pictures]);
 
       vi.mocked(fetch).mockResolvedValueOnce(new Response('gone', { status: 503 }));
       await preloadCodeFor(document, who);

@@ -1,5 +1,7 @@
 import { APP_ICONS, type AppIconName, glyphUrl } from '../icons';
 import { DEFAULT_PICTURES } from '../../records/record-pictures';
+import { AUTHOR_ICONS } from '../../records/author-icons';
+import { whenIdle } from './yield-to-page';
 
 /** The lists the build writes of the scripts the app may fetch after its start. */
 const CHUNK_LIST = 'build/chunks.json';
@@ -16,18 +18,20 @@ export type RestrictedCode = keyof typeof RESTRICTED_CHUNK_LISTS;
  */
 const SCRIPTS_AT_ONCE = 6;
 
-/** Pictures a notice or a screen may show with the server gone: glyphs and default pictures. */
-export const PRELOADED_PICTURES: readonly string[] = [
-  ...Object.keys(APP_ICONS).map((name) => glyphUrl(name as AppIconName)),
-  ...Object.values(DEFAULT_PICTURES),
-];
-
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 200);
-  });
-}
+/**
+ * Pictures a notice or a screen may show with the server gone: everyone's glyphs and default
+ * pictures, and beside a message written meanwhile, its author's icon, which the chat may not have
+ * shown yet.
+ */
+export const PRELOADED_PICTURES: Readonly<Record<'everyone' | RestrictedCode, readonly string[]>> =
+  {
+    everyone: [
+      ...Object.keys(APP_ICONS).map((name) => glyphUrl(name as AppIconName)),
+      ...Object.values(DEFAULT_PICTURES),
+    ],
+    signedIn: Object.values(AUTHOR_ICONS),
+    staff: [],
+  };
 
 /**
  * Fetches the code of every screen and notice, and the pictures they fall back on, once the first
@@ -37,13 +41,18 @@ export function whenIdle(): Promise<void> {
 export async function preloadCode(document: Document): Promise<void> {
   await whenIdle();
   await preloadScripts(document, CHUNK_LIST);
-  await Promise.all(PRELOADED_PICTURES.map((url) => fetch(url).then((r) => r.blob())));
+  await preloadPictures(PRELOADED_PICTURES.everyone);
 }
 
 /** The same for the screens behind a sign-in, or only staff's, once they are signed in. */
 export async function preloadCodeFor(document: Document, who: RestrictedCode): Promise<void> {
   await whenIdle();
   await preloadScripts(document, RESTRICTED_CHUNK_LISTS[who]);
+  await preloadPictures(PRELOADED_PICTURES[who]);
+}
+
+function preloadPictures(urls: readonly string[]): Promise<unknown> {
+  return Promise.all(urls.map((url) => fetch(url).then((r) => r.blob())));
 }
 
 /** A few scripts at a time, the next few once they have arrived and the page is idle again. */

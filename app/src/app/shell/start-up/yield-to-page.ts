@@ -15,6 +15,14 @@ export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
+/** Resolves once the page has nothing else to do (a moment later where it cannot say). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+}
+
 /**
  * A route guard that lets the page breathe between finding the screen and drawing it: the first
  * screen's drawing is otherwise one task with the whole start-up before it.

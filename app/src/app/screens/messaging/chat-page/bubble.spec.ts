@@ -1,4 +1,5 @@
-import { ESTABLISHMENT_ICON, GUEST_ICON, bubbleFor } from './bubble';
+import { ESTABLISHMENT_ICON, GUEST_ICON } from '../../../records/author-icons';
+import { bubbleFor } from './bubble';
 
 describe('bubbleFor', () => {
   it.each([

@@ -1,18 +1,10 @@
-import { GUEST, STAFF } from '@stay/contract/kinds';
-
-export const GUEST_ICON = 'assets/img/icon-user.png';
-export const ESTABLISHMENT_ICON = 'assets/img/icon-establecimiento.png';
+import { AUTHOR_ICONS } from '../../../records/author-icons';
 
 export interface Bubble {
   side: 'left' | 'right';
   /** The author's picture, beside the bubble. */
   icon: string;
 }
-
-const AUTHOR_ICONS: Readonly<Record<string, string>> = {
-  [GUEST]: GUEST_ICON,
-  [STAFF]: ESTABLISHMENT_ICON,
-};
 
 /**
  * Where a message stands for this viewer: the viewer's own side on the right, the other side
