@@ -56,8 +56,12 @@ export class ContentService {
         ({ bodies, total }) => new KeptPage(`{"items":[${bodies.join(',')}],"total":${total}}`),
       );
     if (this.pages.size >= PAGE_CACHE_ENTRIES) this.pages.clear();
-    this.pages.set(key, { until: now + PAGE_CACHE_MS, page });
-    page.catch(() => this.pages.delete(key));
+    const entry = { until: now + PAGE_CACHE_MS, page };
+    this.pages.set(key, entry);
+    // Only this read's own entry: a newer read may have taken its key meanwhile.
+    page.catch(() => {
+      if (this.pages.get(key) === entry) this.pages.delete(key);
+    });
     return page;
   }
 
