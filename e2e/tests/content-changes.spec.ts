@@ -1,9 +1,11 @@
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { logIn, newPassword } from '../support/accounts';
 import type { AppServer } from '../support/app-server';
 import { startEditorServer } from '../support/editor-server';
 import { liveReady } from '../support/live';
 import { expect, test } from '../support/look';
+import { emptyTable } from '../support/database';
 import { addStaff } from '../support/staff';
 
 const appPort = Number(process.env['E2E_PORT'] || 8181);
@@ -42,6 +44,21 @@ function countOfferReads(page: Page): () => number {
   return () => reads;
 }
 
+/** The stamp the offers are read under, if any. */
+async function offersStamp(server: AppServer): Promise<string | null> {
+  return (await fetch(`${server.origin}/api/products`)).headers.get('content-version');
+}
+
+/**
+ * Removes the content stamp's row behind the server's back, and waits until the server has seen
+ * that commit and looked for its stamp again.
+ */
+async function makeStampUnreadable(server: AppServer): Promise<void> {
+  const before = await offersStamp(server);
+  await emptyTable(path.join(server.dataDir, 'stay.sqlite'), 'content_version');
+  await expect.poll(() => offersStamp(server)).not.toBe(before);
+}
+
 test.describe('home follows the content', () => {
   let server: AppServer;
   let staff: APIRequestContext;
@@ -78,31 +95,40 @@ test.describe('home follows the content', () => {
     expect(response.status()).toBe(201);
   };
 
-  test('an offer published while the live connection is on its way shows without a reload', async ({
-    page,
-  }) => {
-    const reads = countOfferReads(page);
-    const held = await holdLiveConnection(page);
-    await page.goto(`${server.origin}/home`);
-    await expect(offers(page)).toHaveCount(5);
-    await held.opened;
+  for (const { told, readable } of [
+    { told: '', readable: true },
+    { told: ", with the content's stamp unreadable", readable: false },
+  ]) {
+    test.describe(() => {
+      if (!readable) test.beforeEach(() => makeStampUnreadable(server));
 
-    await publishOffer('Harbour breakfast');
-    held.release();
-    await expect(offers(page).first()).toContainText('Harbour breakfast');
-    expect(reads()).toBe(2);
-  });
+      test(`an offer published while the live connection is on its way shows without a reload${told}`, async ({
+        page,
+      }) => {
+        const reads = countOfferReads(page);
+        const held = await holdLiveConnection(page);
+        await page.goto(`${server.origin}/home`);
+        await expect(offers(page)).toHaveCount(5);
+        await held.opened;
 
-  test('a start with no change meanwhile reads the lists once', async ({ page }) => {
-    const reads = countOfferReads(page);
-    const ready = liveReady(page);
-    await page.goto(`${server.origin}/home`);
-    await expect(offers(page)).toHaveCount(5);
-    await ready;
+        await publishOffer('Harbour breakfast');
+        held.release();
+        await expect(offers(page).first()).toContainText('Harbour breakfast');
+        expect(reads()).toBe(2);
+      });
 
-    // A change after "ready" is read once more: the start itself read the lists once.
-    await publishOffer('Evening jazz');
-    await expect(offers(page).first()).toContainText('Evening jazz');
-    expect(reads()).toBe(2);
-  });
+      test(`a start with no change meanwhile reads the lists once${told}`, async ({ page }) => {
+        const reads = countOfferReads(page);
+        const ready = liveReady(page);
+        await page.goto(`${server.origin}/home`);
+        await expect(offers(page)).toHaveCount(5);
+        await ready;
+
+        // A change after "ready" is read once more: the start itself read the lists once.
+        await publishOffer('Evening jazz');
+        await expect(offers(page).first()).toContainText('Evening jazz');
+        expect(reads()).toBe(2);
+      });
+    });
+  }
 });

@@ -11,6 +11,7 @@ import {
 } from '@stay/contract';
 import { buildApp } from '../src/app';
 import { DEMO_CONTENT } from '../src/content/demo';
+import { openStorage, type Storage } from '../src/db/database';
 import { backends, type Database } from './support/backends';
 import { openLive } from './support/live';
 import { TEST_ENV, startServer, type TestServer } from './support/server';
@@ -206,6 +207,54 @@ describe.each(backends)('the content stamp over a restart on $name', (backend) =
       await again?.close();
       await server.database.drop();
     }
+  });
+});
+
+describe.each(backends)('the content stamp with its row unreadable on $name', (backend) => {
+  let server: TestServer;
+  let storage: Storage;
+  let staff: string;
+  let url: string;
+  beforeAll(async () => {
+    server = await startServer(
+      backend,
+      {},
+      { storage: async (c) => (storage = await openStorage(c)) },
+    );
+    staff = await server.addStaff('desk@example.com');
+    url = await liveUrl(server.app);
+    await storage.db.deleteFrom('content_version').execute();
+  });
+  afterAll(() => server.close());
+
+  /** Adds an offer and waits until an open app hears of it. */
+  async function addOffer(): Promise<void> {
+    const open = await openLive(url, null);
+    try {
+      const [first] = (
+        await server.call<Offer[]>('GET', '/api/editor/lists/products', { token: staff })
+      ).body;
+      const res = await server.call('POST', '/api/editor/lists/products', {
+        token: staff,
+        body: { record: first!.record },
+      });
+      expect(res.status).toBe(201);
+      await open.next((f) => f.type === 'content');
+    } finally {
+      open.close();
+    }
+  }
+
+  it('is one of its own, the same on every read and in "ready" until the next change', async () => {
+    await addOffer();
+    const stamp = await stampOf(server.app);
+    expect(await stampOf(server.app, '/api/profile')).toBe(stamp);
+    expect(await readyStamp(url, null)).toBe(stamp);
+
+    await addOffer();
+    const after = await stampOf(server.app);
+    expect(after).not.toBe(stamp);
+    expect(await readyStamp(url, null)).toBe(after);
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import {
   CONTENT_LISTS,
   RECORD_KINDS,
@@ -92,15 +93,17 @@ export class ContentService {
    * A write was committed, here or in another process, or such news may have been missed: the
    * stamp is read again, and replaced together with dropping every kept page, so that no page
    * outlives the stamp it was read under. Reads go one after another, so that a slow one never
-   * puts back an older stamp; a failed one leaves the stamp unknown, which makes clients read.
+   * puts back an older stamp. A stamp that cannot be read is stood in for by one of this
+   * process's own, new at each change as the real one is: an app that reads and listens here
+   * then reads once per start as with the real one, and one that meets another process's, or the
+   * real one, reads again.
    */
   async changed(): Promise<void> {
     // At once as well: a write shows on the next read, whether or not the stamp can be read.
     this.pages.clear();
     const read = this.reading.then(() => this.repo.version());
     this.reading = read.catch(() => undefined);
-    const stamp = await read.catch(() => undefined);
-    this.stamp = stamp;
+    this.stamp = await read.catch(() => randomUUID());
     this.pages.clear();
   }
 }
