@@ -9,6 +9,7 @@ import { UPLOADS } from './media/store';
 // Bundle files carry a content hash in their names, so a new build never reuses an address. The
 // build also writes their compressed copies (.br, .gz), which are what is sent when accepted.
 const HASHED = /-[\w-]{8}\.(js|css|mjs)(\.br|\.gz)?$/;
+const PICTURE = /^assets\/.+\.(png|jpe?g|svg|webp)$/;
 
 function cacheFor(filePath: string, webRoot: string): string {
   const rel = path.relative(webRoot, filePath).split(path.sep).join('/');
@@ -16,6 +17,10 @@ function cacheFor(filePath: string, webRoot: string): string {
   if (rel === 'index.html' || rel === 'manifest.json' || rel.endsWith('.webmanifest')) {
     return 'no-cache';
   }
+  // The app fetches at its start the pictures a screen may need with the server gone. Past their
+  // hour the browser still shows its copy, asking again behind it, so that an app left open for
+  // days finds them too; a changed picture shows from the next use on.
+  if (PICTURE.test(rel)) return 'public, max-age=3600, stale-while-revalidate=2592000';
   return 'public, max-age=3600';
 }
 

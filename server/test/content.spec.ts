@@ -218,6 +218,10 @@ describe('serving the built app', () => {
     const webRoot = fs.mkdtempSync(path.join(fs.realpathSync('/tmp'), 'stay-web-'));
     fs.mkdirSync(path.join(webRoot, 'build'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(webRoot, 'assets/img'), { recursive: true });
+    fs.mkdirSync(path.join(webRoot, 'assets/i18n'));
+    fs.writeFileSync(path.join(webRoot, 'assets/img/icon-user.png'), 'picture');
+    fs.writeFileSync(path.join(webRoot, 'assets/i18n/en.json'), '{}');
     fs.writeFileSync(path.join(webRoot, 'build/main-AB12CD34.js'), 'console.log(1)');
     // The worker's own policy is the one its script is served with.
     fs.writeFileSync(path.join(webRoot, 'read-through.worker.js'), 'self.onfetch = null');
@@ -274,6 +278,8 @@ describe('serving the built app', () => {
     ['/build/chunk-z6-1s_LZ.js', 200, 'public, max-age=31536000, immutable'],
     ['/build/chunk-GONE0000.js', 404, undefined],
     ['/assets/img/missing.png', 404, undefined],
+    ['/assets/img/icon-user.png', 200, 'public, max-age=3600, stale-while-revalidate=2592000'],
+    ['/assets/i18n/en.json', 200, 'public, max-age=3600'],
     ['/messages/ana%40example.com', 200, 'no-cache'],
     ['/promotion/Dinner%202.0?x=1', 200, 'no-cache'],
     ['/api/nothing-here', 404, 'no-store'],
@@ -282,7 +288,7 @@ describe('serving the built app', () => {
     const res = await server.app.inject(url);
     expect(res.statusCode).toBe(status);
     expect(res.headers['cache-control']).toBe(cache);
-    if (status === 200 && !url.startsWith('/build/'))
+    if (status === 200 && !/^\/(build|assets)\//.test(url))
       expect(res.body).toContain('<title>app</title>');
   });
 
