@@ -92,22 +92,35 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
       'NUESTRAS OFERTAS',
       'NUESTRAS RECOMENDACIONES',
     ]);
+    await expect(home.locator('app-home-card', { hasText: 'NUESTRAS OFERTAS' })).toContainText(
+      'Paseo en catamarán al atardecer',
+    );
     await visitRow(page, 'NUESTRAS OFERTAS', 'page-product', {
       'ion-title': 'Oferta',
+      '#productName': 'Paseo en catamarán al atardecer',
+      '#productContent .description': /^Dos horas junto a los acantilados.*disponibilidad\.$/,
       '#productUrl': 'RESERVAR',
     });
     await visitRow(page, 'NUESTRAS RECOMENDACIONES', 'page-promotion', {
       'ion-title': 'Promoción',
+      '#promotionName': 'Pescado fresco en La Lonja',
     });
     await home.locator('app-segment-button[value="entorno"]').click();
     await expect(home.locator('.cardTitle')).toHaveText(['DE VISITA OBLIGADA']);
     await visitRow(page, 'DE VISITA OBLIGADA', 'page-place', {
       'ion-title': 'Lugar',
+      '#placeName': 'Playa de Cala Escondida',
+      '#placePrice': 'Gratis',
+      '#placeType': 'ubicación',
       '#placeDistance': /^A /,
     });
     await home.locator('app-segment-button[value="agenda"]').click();
     await expect(home.locator('.cardTitle')).toHaveText(['CERCA DE NOSOTROS', 'AGENDA VERMONDE']);
-    await visitRow(page, 'CERCA DE NOSOTROS', 'page-event', { 'ion-title': 'Evento' });
+    await visitRow(page, 'CERCA DE NOSOTROS', 'page-event', {
+      'ion-title': 'Evento',
+      '#eventName': 'Fiesta de los pescadores',
+      '#eventCompany': 'Puerto',
+    });
     expect(contentRequests.slice(loadedBefore + reloaded.length)).toEqual([]);
   });
 
@@ -125,6 +138,8 @@ test('one switch to Spanish on the login screen speaks Spanish on every screen',
     await menu.getByText('Portada', { exact: true }).click();
     const cover = shown(page, 'page-profile');
     await expect(cover.locator('.coverHeading')).toHaveText(['FORMAS DE PAGO', 'MÁS INFO']);
+    await expect(cover.locator('.payments li').first()).toHaveText('Efectivo');
+    await expect(cover.locator('#docs li').first()).toHaveText('Normas de la casa');
     for (const [id, text] of [
       ['#profileEmail', 'CONTACTAR'],
       ['#profilePhone', 'LLAMAR'],

@@ -10,6 +10,7 @@ import { TEST_ENV } from './support/server';
 
 const run = promisify(execFile);
 const serverRoot = path.resolve(import.meta.dirname, '..');
+const ONE_LANGUAGE = path.join(import.meta.dirname, 'fixtures/content-one-language.json');
 
 describe('the content command', { timeout: 60_000 }, () => {
   let database: Database;
@@ -24,10 +25,12 @@ describe('the content command', { timeout: 60_000 }, () => {
   afterAll(() => database.drop());
 
   it('imports a document in one language as the default one, and exports both', async () => {
-    const imported = await content('import', DEMO_CONTENT);
-    expect(imported.stdout).toMatch(/^Imported 13 offers/);
+    const imported = await content('import', ONE_LANGUAGE);
+    expect(imported.stdout).toMatch(/^Imported 2 offers, 0 promotions, 0 places, 1 events/);
     const doc = JSON.parse((await content('export')).stdout) as ContentSourceDocument;
-    expect(doc.products[0]!.title).toEqual({ en: '', es: 'Sunset catamaran cruise' });
+    expect(doc.products[1]!.title).toEqual({ en: '', es: 'Habitación doble' });
+    expect(doc.zoneEvents[0]!.location).toEqual({ en: '', es: 'Puerto' });
+    expect(doc.profile.profile.payments).toEqual([{ en: '', es: 'Efectivo' }]);
   });
 
   it('changes nothing and names the field when the document has a problem', async () => {

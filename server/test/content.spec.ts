@@ -9,7 +9,7 @@ import {
   PromotionSchema,
   ThirdPartyProductSchema,
   type ApiError,
-  type ContentDocument,
+  type ContentSourceDocument,
   type Page,
   type Product,
   type ProfileResponse,
@@ -17,8 +17,16 @@ import {
   type WeatherResponse,
 } from '@stay/contract';
 import { DEMO_CONTENT } from '../src/content/demo';
+import { inLanguage } from '../src/content/languages';
 import { backends, sqlite } from './support/backends';
 import { startServer, type TestServer } from './support/server';
+
+const demo = (): ContentSourceDocument => JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8'));
+
+/** A record without the event dates that seeding moves to the current days. */
+function withoutDates(record: unknown): unknown {
+  return { ...(record as object), start: undefined, end: undefined };
+}
 
 describe.each(backends)('content on $name', (backend) => {
   let server: TestServer;
@@ -69,6 +77,12 @@ describe.each(backends)('content on $name', (backend) => {
     ['/api/events/zone-1', 'title', "Fishermen's festival"],
     ['/api/events/region-2', 'city', 'Puerto Mayor'],
     ['/api/promotions/by-title/Surf%20school', 'company', 'Ola Buena'],
+    ['/api/products/offer-1', 'type', 'activity'],
+    ['/api/products/offer-1?lang=es', 'type', 'actividad'],
+    ['/api/products/offer-2?lang=es', 'price', '120 € / noche'],
+    ['/api/third-party-products/place-2?lang=es', 'title', 'Faro viejo'],
+    ['/api/events/zone-1?lang=es', 'location', 'Puerto'],
+    ['/api/promotions/by-title/Escuela%20de%20surf?lang=es', 'company', 'Ola Buena'],
   ])('%s finds its record', async (path, field, value) => {
     const res = await server.call<Record<string, string>>('GET', path);
     expect(res.status).toBe(200);
@@ -88,7 +102,7 @@ describe.each(backends)('content on $name', (backend) => {
 
   it('serves the weather strip and the cover with what the app needs beside it', async () => {
     const weather = await server.call<WeatherResponse>('GET', '/api/weather?lang=es');
-    const demoDays = (JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument).weather;
+    const demoDays = demo().weather;
     expect(weather.body.source).toBe('content');
     expect(weather.body.days.map((d: WeatherDay) => d.logo)).toEqual(demoDays.map((d) => d.logo));
     const profile = (await server.call<ProfileResponse>('GET', '/api/profile?lang=es')).body;
@@ -100,6 +114,31 @@ describe.each(backends)('content on $name', (backend) => {
       email: expect.stringContaining('@'),
     });
     expect(profile.privacyInfo).toContain('<p>');
+  });
+
+  const WEEKDAYS = {
+    en: /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d+$/,
+    es: /^(Lun|Mar|Mié|Jue|Vie|Sáb|Dom) \d+$/,
+  };
+  it.each(['en', 'es'] as const)('serves every text of the seeded demo in %s', async (lang) => {
+    const doc = demo();
+    const written = (records: object[]) => records.map((r) => withoutDates(inLanguage(r, lang)));
+    for (const [path, records] of [
+      ['/api/products', doc.products],
+      ['/api/promotions', doc.promotions],
+      ['/api/third-party-products', doc.thirdPartyProducts],
+      ['/api/events?scope=zone', doc.zoneEvents],
+      ['/api/events?scope=region', doc.regionEvents],
+    ] as const) {
+      const glue = path.includes('?') ? '&' : '?';
+      const page = await server.call<Page<object>>('GET', `${path}${glue}lang=${lang}&limit=50`);
+      expect(page.body.items.map(withoutDates), path).toEqual(written(records));
+    }
+    const cover = await server.call<ProfileResponse>('GET', `/api/profile?lang=${lang}`);
+    expect(cover.body).toEqual(inLanguage(doc.profile, lang));
+    const weather = await server.call<WeatherResponse>('GET', `/api/weather?lang=${lang}`);
+    expect(weather.body.days).toHaveLength(doc.weather.length);
+    for (const { day } of weather.body.days) expect(day).toMatch(WEEKDAYS[lang]);
   });
 });
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ContentDocument, Event, WeatherDay } from '@stay/contract';
+import type { ContentLanguage, ContentSourceDocument, SourceRecord } from '@stay/contract';
 import type { ContentEditor } from '../editor/service';
 import { serverRoot } from '../server-root';
 
@@ -17,12 +17,14 @@ function shiftDate(iso: string, days: number): string {
     .slice(0, 10);
 }
 
-function eventsFrom(doc: ContentDocument, midnight: number): ContentDocument {
+type DemoEvent = SourceRecord<'zoneEvents'>;
+
+function eventsFrom(doc: ContentSourceDocument, midnight: number): ContentSourceDocument {
   const events = [...doc.zoneEvents, ...doc.regionEvents];
   const starts = events.map((e) => Date.parse(`${e.start}T00:00:00Z`)).filter(Number.isFinite);
   if (starts.length === 0) return doc;
   const days = Math.round((midnight - Math.min(...starts)) / DAY) + FIRST_EVENT_AFTER_DAYS;
-  const shift = (e: Event): Event => ({
+  const shift = (e: DemoEvent): DemoEvent => ({
     ...e,
     start: shiftDate(e.start, days),
     end: shiftDate(e.end, days),
@@ -36,13 +38,21 @@ function eventsFrom(doc: ContentDocument, midnight: number): ContentDocument {
 
 // Named here rather than through Intl, whose locale data would add some 6 MB to every server
 // that seeds the demo.
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAYS: Record<ContentLanguage, string[]> = {
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  es: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
+};
 
-/** The forecast's days from `midnight` on, labelled as the demo labels them ("Wed 23"). */
-function forecastFrom(weather: WeatherDay[], midnight: number): WeatherDay[] {
+/** The forecast's days from `midnight` on, labelled as the forecast labels them ("Wed 23"). */
+function forecastFrom(
+  weather: SourceRecord<'weather'>[],
+  midnight: number,
+): SourceRecord<'weather'>[] {
   return weather.map((day, i) => {
     const date = new Date(midnight + i * DAY);
-    return { ...day, day: `${WEEKDAYS[date.getUTCDay()]} ${date.getUTCDate()}` };
+    const label = (lang: ContentLanguage) =>
+      `${WEEKDAYS[lang][date.getUTCDay()]} ${date.getUTCDate()}`;
+    return { ...day, day: { en: label('en'), es: label('es') } };
   });
 }
 
@@ -51,7 +61,7 @@ function forecastFrom(weather: WeatherDay[], midnight: number): WeatherDay[] {
  * `today`, keeping the events' order and lengths, and starts the forecast on `today`: a demo
  * seeded next year still looks current.
  */
-export function withCurrentDates(doc: ContentDocument, today: Date): ContentDocument {
+export function withCurrentDates(doc: ContentSourceDocument, today: Date): ContentSourceDocument {
   const midnight = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
   return { ...eventsFrom(doc, midnight), weather: forecastFrom(doc.weather, midnight) };
 }
@@ -62,7 +72,7 @@ export async function seedDemoContent(
   today: Date = new Date(),
 ): Promise<boolean> {
   if (!(await editor.isEmpty())) return false;
-  const doc = JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentDocument;
+  const doc = JSON.parse(fs.readFileSync(DEMO_CONTENT, 'utf8')) as ContentSourceDocument;
   await editor.importDocument(withCurrentDates(doc, today), 'demo');
   return true;
 }
