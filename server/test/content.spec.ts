@@ -83,6 +83,9 @@ describe.each(backends)('content on $name', (backend) => {
     ['/api/third-party-products/place-2?lang=es', 'title', 'Faro viejo'],
     ['/api/events/zone-1?lang=es', 'location', 'Puerto'],
     ['/api/promotions/by-title/Escuela%20de%20surf?lang=es', 'company', 'Ola Buena'],
+    // An address opened in one language, read again once the guest has switched.
+    ['/api/promotions/by-title/Surf%20school?lang=es', 'title', 'Escuela de surf'],
+    ['/api/promotions/by-title/Escuela%20de%20surf?lang=en', 'title', 'Surf school'],
   ])('%s finds its record', async (path, field, value) => {
     const res = await server.call<Record<string, string>>('GET', path);
     expect(res.status).toBe(200);

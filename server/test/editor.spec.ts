@@ -168,6 +168,26 @@ describe.each(backends)('the content editor on $name', (backend) => {
     expect(short.body.error.current).toHaveLength(keys.length);
   });
 
+  it("finds a promotion by its title in the guest's language before another's of the other", async () => {
+    const added = await server.call('POST', '/api/editor/lists/promotions', {
+      token: staff,
+      body: {
+        record: {
+          title: { en: 'Surf lessons', es: 'Surf school' },
+          image: '',
+          company: 'Tablas',
+          description: '',
+        },
+      },
+    });
+    expect(added.status).toBe(201);
+    const company = async (lang: string) =>
+      (await server.call<Promotion>('GET', `/api/promotions/by-title/Surf%20school?lang=${lang}`))
+        .body.company;
+    expect(await company('es')).toBe('Tablas');
+    expect(await company('en')).toBe('Ola Buena');
+  });
+
   it('edits the cover, and its texts reach guests in their language', async () => {
     const cover = (
       await server.call<EditorEntry<CoverSource>>('GET', '/api/editor/cover', { token: staff })

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { ContentLanguage, ListStorage } from '@stay/contract';
 import type { Db } from '../db/database';
 import type { ContentRecordTable } from '../db/schema';
@@ -69,15 +70,21 @@ export class ContentRepository {
     return row?.body;
   }
 
-  /** Titles need not be unique: the first in the establishment's order wins. */
+  /**
+   * Titles need not be unique: the first in the establishment's order wins. A title of the other
+   * language finds its record too, after any of this language: an address opened in one language
+   * still opens once the guest has switched to the other.
+   */
   async byTitle(
     kind: ContentKind,
     title: string,
     language: ContentLanguage,
   ): Promise<string | undefined> {
+    const [own, other] = [TITLE[language], TITLE[language === 'en' ? 'es' : 'en']];
     const row = await this.bodies(language)
       .where('kind', '=', kind)
-      .where(TITLE[language], '=', title)
+      .where((eb) => eb.or([eb(own, '=', title), eb(other, '=', title)]))
+      .orderBy(sql`CASE WHEN ${sql.ref(own)} = ${title} THEN 0 ELSE 1 END`)
       .orderBy('position')
       .limit(1)
       .executeTakeFirst();
