@@ -3,11 +3,14 @@
 // bundler counts every module a barrel re-exports as reached from wherever the barrel is imported,
 // and puts a module reached from the first bundle there when any screen uses it. That brought the
 // overlay controllers with the overlays' shared code and the gesture controller, the form value
-// accessor with Angular's forms, and the back button, some 15 kB, to every start.
+// accessor with Angular's forms, and the back button, some 15 kB, to every start. The app has a
+// navigation of its own (src/app/navigation), so Ionic's Angular navigation, which brings Angular's
+// router, must not come in either.
 // - The components entry's copy (trim-ionic-entry.mjs) leaves the overlay controllers out; the
 //   copies of the Angular controllers take them from their module.
-// - The copy of the `common` entry leaves the value accessor and the back button out; the copies
-//   of the components that use them take them from their modules.
+// - The copy of the `common` entry leaves the value accessor and Ionic's Angular navigation (its
+//   outlet, back button, nav controller, links, tabs and route strategy) out; the copies of the
+//   components that use the value accessor take it from its module.
 // - ion-content takes one small function from the overlays' module, which brought the whole
 //   module along: the copy of its module has that function itself.
 // A screen that starts using another Ionic part that imports a left-out name from a barrel stops
@@ -26,14 +29,20 @@ const targetDir = path.join(appDir, 'dist/ionic-entry');
 const LEFT_OUT_OF_COMMON = {
   ValueAccessor: 'directives/control-value-accessors/value-accessor.js',
   setIonicClasses: 'directives/control-value-accessors/value-accessor.js',
-  IonBackButton: 'directives/navigation/back-button.js',
 };
-/** The Ionic Angular parts the app uses that import one of those names from `common`. */
-const COMMON_USERS = [
-  'standalone/directives/checkbox.js',
-  'standalone/directives/input.js',
-  'standalone/navigation/back-button.js',
+/** The `common` entry's re-exports the copy leaves out, by the module each comes from. */
+const LEFT_OUT_MODULES = [
+  'directives/control-value-accessors',
+  'providers/nav-controller',
+  'directives/navigation/router-outlet',
+  'directives/navigation/back-button',
+  'directives/navigation/nav',
+  'directives/navigation/router-link-delegate',
+  'directives/navigation/tabs',
+  'utils/routing',
 ];
+/** The Ionic Angular parts the app uses that import one of those names from `common`. */
+const COMMON_USERS = ['standalone/directives/checkbox.js', 'standalone/directives/input.js'];
 /** The overlay controllers, which the components entry's copy leaves out. */
 export const OVERLAY_CONTROLLERS = [
   'actionSheetController',
@@ -83,15 +92,16 @@ function namedImport(source, specifier) {
 
 function copyCommon() {
   const file = path.join(angularDist, 'common/index.js');
-  let leftOut = 0;
+  const leftOut = new Set();
   const source = read(file).replace(
-    /^export (\*|\{[^}]*\}) from '\.\/directives\/(control-value-accessors|navigation\/back-button)';$/gm,
-    () => {
-      leftOut += 1;
+    /^export (\*|\{[^}]*\}) from '\.\/([\w/-]+)';$/gm,
+    (line, _, module) => {
+      if (!LEFT_OUT_MODULES.includes(module)) return line;
+      leftOut.add(module);
       return '';
     },
   );
-  if (leftOut !== 2) throw stale(file);
+  if (leftOut.size !== LEFT_OUT_MODULES.length) throw stale(file);
   return { original: file, copy: writeCopy('angular-common.js', relocated(file, source)) };
 }
 

@@ -5,18 +5,12 @@ import {
   provideZonelessChangeDetection,
   inject,
 } from '@angular/core';
-import {
-  provideRouter,
-  RouteReuseStrategy,
-  withComponentInputBinding,
-  withDisabledInitialNavigation,
-} from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { Language } from './i18n/language';
 import { provideIonic } from './shell/ionic-setup';
+import { ROUTE_TABLE } from './navigation/nav';
 import { isNativePlatform } from './shell/native-platform';
-import { withFailedNavigationNotice } from './shell/navigation-failure';
+import { provideFailedNavigationNotice } from './shell/navigation-failure';
 import { initialNavigationInTaskOfItsOwn, yieldToPage } from './shell/start-up/yield-to-page';
 import { SessionStore } from './api/session-store';
 import { provideOfflineCache } from './offline/offline-cache';
@@ -33,14 +27,9 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       hardwareBackButton: isNativePlatform(),
     }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Creating the root view, finding the first screen and drawing it are three tasks.
-    provideRouter(
-      routes,
-      withComponentInputBinding(),
-      withDisabledInitialNavigation(),
-      withFailedNavigationNotice(),
-    ),
+    { provide: ROUTE_TABLE, useValue: routes },
+    provideFailedNavigationNotice(),
     initialNavigationInTaskOfItsOwn(),
     // The first frame already has its texts and knows who is logged in.
     // Then the first screen is drawn in a task of its own.

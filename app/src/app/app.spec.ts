@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Account } from '@stay/contract';
 import en from '../assets/i18n/en.json';
 import { ProfileStore } from './api/profile-store';
 import { SessionStore } from './api/session-store';
 import { Attention } from './attention/attention';
+import { Nav } from './navigation/nav';
 import { App } from './app';
 import { SideMenu } from './shell/side-menu';
 
@@ -22,9 +21,8 @@ describe('the side menu', () => {
     TestBed.configureTestingModule({
       imports: [App],
       providers: [
-        provideRouter([]),
         provideIonicAngular({ useSetInputAPI: true }),
-        { provide: NavController, useValue: { navigateRoot } },
+        { provide: Nav, useValue: { navigateRoot, attach: () => undefined } },
         { provide: SessionStore, useValue: { user: () => user } },
         // What the logged-in app loads to notice messages has its own tests.
         { provide: Attention, useValue: {} },

@@ -13,10 +13,10 @@ import {
   untracked,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { SessionStore } from './api/session-store';
 import { ProfileStore } from './api/profile-store';
+import { Nav } from './navigation/nav';
+import { ScreenOutlet } from './navigation/screen-outlet';
 import { LazyComponent } from './shell/lazy-component';
 import { type MenuEntry, menuEntries } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu';
@@ -34,10 +34,10 @@ const preloader = () => whenIdle().then(() => import('./shell/start-up/preload-c
   selector: 'app-root',
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, LazyComponent, IonRouterOutlet],
+  imports: [IonApp, LazyComponent, ScreenOutlet],
 })
 export class App {
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
   private readonly session = inject(SessionStore);
   private readonly establishment = inject(ProfileStore);
   protected readonly sideMenu = inject(SideMenu);

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import type { Session } from '@stay/contract';
 import { Notices } from '../shell/notices';
 import { API_BASE } from './api-base';
 import { ApiClient, ApiRequestError } from './api-client';
 import { SessionStore } from './session-store';
 import { FakeServer, provideFakeServer } from './testing/fake-server';
+import { Nav } from '../navigation/nav';
 
 const session: Session = {
   token: 'tok-1',
@@ -29,7 +29,7 @@ function setUp(base = '', wantsLogin = false) {
           },
         },
       },
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
+      { provide: Nav, useValue: { navigate: async (url: string) => navigated.push(url) } },
     ],
   });
   return {

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Nav } from '../navigation/nav';
 import { SessionStore } from './session-store';
 
 /** What happens when the server says that the session's token has expired. */
@@ -19,6 +19,6 @@ export class SessionExpiry {
     // The notices load with the first one shown, not with the app's first screen.
     const { Notices } = await import('../shell/notices');
     const wantsLogin = await this.injector.get(Notices).offer('TOKEN_EXPIRED', 'LOGIN-BTN');
-    if (wantsLogin) await this.injector.get(Router).navigateByUrl('/login');
+    if (wantsLogin) await this.injector.get(Nav).navigate('/login');
   }
 }

@@ -1,7 +1,5 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { LiveServerFrame, UserSummary } from '@stay/contract';
 import { STAFF } from '@stay/contract/kinds';
 import { Subject } from 'rxjs';
@@ -12,6 +10,7 @@ import { SessionStore } from '../api/session-store';
 import { Notices } from '../shell/notices';
 import { Attention } from './attention';
 import { UnreadCount } from './unread-count';
+import { Nav } from '../navigation/nav';
 
 const summary = (email: string, unread: boolean): UserSummary => ({
   email,
@@ -52,8 +51,7 @@ describe('Attention, for staff', () => {
             conversations: () => new Promise<UserSummary[]>((resolve) => lists.push(resolve)),
           },
         },
-        { provide: Router, useValue: { events: new Subject(), url: '/home' } },
-        { provide: NavController, useValue: {} },
+        { provide: Nav, useValue: { whenSettled: () => undefined, url: () => '/home' } },
         { provide: ProfileStore, useValue: { name: () => 'Hotel' } },
         { provide: Notices, useValue: {} },
       ],

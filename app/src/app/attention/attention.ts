@@ -1,6 +1,4 @@
 import { DOCUMENT, Injectable, effect, inject, signal, untracked } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import {
   type ChatMessage,
   type ConversationTarget,
@@ -8,11 +6,12 @@ import {
   firstLine,
 } from '@stay/contract';
 import { GUEST, STAFF } from '@stay/contract/kinds';
-import { filter } from 'rxjs';
 import { LiveSocket } from '../api/live-socket';
 import { MessagingApi } from '../api/messaging-api';
 import { ProfileStore } from '../api/profile-store';
 import { SessionStore } from '../api/session-store';
+import { targetAddress, urlOf } from '../navigation/address';
+import { Nav } from '../navigation/nav';
 import { Notices } from '../shell/notices';
 import { UnreadCount } from './unread-count';
 
@@ -25,8 +24,7 @@ import { UnreadCount } from './unread-count';
 export class Attention {
   private readonly live = inject(LiveSocket);
   private readonly session = inject(SessionStore);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
   private readonly api = inject(MessagingApi);
   private readonly establishment = inject(ProfileStore);
   private readonly notices = inject(Notices);
@@ -64,9 +62,7 @@ export class Attention {
     this.live.ready.subscribe(() => {
       if (this.session.isStaff()) this.loadSummaries();
     });
-    this.router.events
-      .pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe(() => this.readIfShown());
+    this.nav.whenSettled(() => this.readIfShown());
     this.document.addEventListener('visibilitychange', () => this.readIfShown());
   }
 
@@ -128,7 +124,7 @@ export class Attention {
     if (!user || message.tipo === user.kind) return;
     const email = user.kind === STAFF ? conversation : user.email;
     const path = this.chatPath(user.kind, email);
-    if (this.router.url === path && !this.document.hidden) return;
+    if (this.nav.url() === path && !this.document.hidden) return;
     if (user.kind === GUEST && message.id > this.countedUpTo) {
       this.heardSince.push(message.id);
       this.unread.count.update((count) => count + 1);
@@ -142,10 +138,10 @@ export class Attention {
         .then((open) => open && this.open(path));
   }
 
-  /** The chat's address for a conversation, written as the router writes it. */
+  /** The chat's address for a conversation, written as the navigation writes it. */
   private chatPath(kind: string, email: string): string {
     if (kind !== STAFF) return '/messages';
-    return this.router.serializeUrl(this.router.createUrlTree(['/messages', email]));
+    return urlOf(targetAddress(['/messages', email]));
   }
 
   private notifySystem(title: string, body: string, path: string): void {
@@ -183,7 +179,7 @@ export class Attention {
   /** A guest who has the chat in front of them has read the replies. */
   private readIfShown(): void {
     const user = this.session.user();
-    if (user?.kind === GUEST && this.router.url === '/messages' && !this.document.hidden) {
+    if (user?.kind === GUEST && this.nav.url() === '/messages' && !this.document.hidden) {
       this.clearUnread();
     }
   }

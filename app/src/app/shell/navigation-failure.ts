@@ -1,13 +1,17 @@
-import { Injector, inject } from '@angular/core';
-import { withNavigationErrorHandler } from '@angular/router';
+import { Injector, type Provider, inject } from '@angular/core';
+import { NAVIGATION_FAILED } from '../navigation/nav';
 
 /**
  * A screen whose code cannot be fetched (the connection is gone) says so instead of leaving the
  * tap unanswered; the screen shown stays.
  */
-export function withFailedNavigationNotice() {
-  return withNavigationErrorHandler(() => {
-    const injector = inject(Injector);
-    void import('./notices').then(({ Notices }) => injector.get(Notices).show('HTTPERROR'));
-  });
+export function provideFailedNavigationNotice(): Provider {
+  return {
+    provide: NAVIGATION_FAILED,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return () =>
+        void import('./notices').then(({ Notices }) => injector.get(Notices).show('HTTPERROR'));
+    },
+  };
 }

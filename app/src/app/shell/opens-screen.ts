@@ -1,7 +1,5 @@
-import { Directive, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { Nav } from '../navigation/nav';
 
 /**
  * A row that opens a screen keeps its pressed look (class `opening`) from the tap until the
@@ -16,16 +14,7 @@ export class OpensScreen {
   protected readonly pressed = signal(false);
 
   constructor() {
-    inject(Router)
-      .events.pipe(
-        filter(
-          (event) =>
-            event instanceof NavigationEnd ||
-            event instanceof NavigationCancel ||
-            event instanceof NavigationError,
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.pressed.set(false));
+    const stopListening = inject(Nav).whenSettled(() => this.pressed.set(false));
+    inject(DestroyRef).onDestroy(stopListening);
   }
 }

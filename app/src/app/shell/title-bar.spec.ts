@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Nav } from '../navigation/nav';
+import { ScreenOutlet } from '../navigation/screen-outlet';
 import { vi } from 'vitest';
 import { SideMenu } from './side-menu';
 import { TitleBar } from './title-bar';
@@ -17,13 +18,16 @@ class Host {
 describe('TitleBar', () => {
   function setUp(beneath: boolean) {
     const buttonTapped = vi.fn();
+    const pop = vi.fn(async () => true);
+    const navigateBack = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: IonRouterOutlet, useValue: { canGoBack: () => beneath } },
+        { provide: ScreenOutlet, useValue: { canGoBack: () => beneath, pop } },
+        { provide: Nav, useValue: { navigateBack } },
         { provide: SideMenu, useValue: { buttonTapped } },
       ],
     });
-    return { buttonTapped };
+    return { buttonTapped, pop, navigateBack };
   }
 
   it.each([
@@ -52,6 +56,23 @@ describe('TitleBar', () => {
       expect(found).toBe(shows);
     },
   );
+
+  it.each([
+    [true, 'the screen beneath'],
+    [false, 'its address'],
+  ])('with a screen beneath: %s, the back control leads to %s', async (beneath) => {
+    const { pop, navigateBack } = setUp(beneath);
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentRef.setInput('menu', false);
+    fixture.componentRef.setInput('backHref', '/login');
+    await fixture.whenStable();
+    const back = (fixture.nativeElement as HTMLElement).querySelector('ion-back-button')!;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    back.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(pop).toHaveBeenCalledTimes(beneath ? 1 : 0);
+    expect(navigateBack.mock.calls).toEqual(beneath ? [] : [['/login']]);
+  });
 
   it('names the menu button for screen readers and hands its tap to the side menu', async () => {
     const { buttonTapped } = setUp(false);

@@ -8,10 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../i18n/translations';
+import { ScreenOutlet } from '../navigation/screen-outlet';
 import { UnreadCount } from '../attention/unread-count';
 import { BarButton } from './bar-button';
 import { BarButtons } from './bar-buttons';
@@ -79,7 +79,7 @@ export class TitleBar {
    */
   readonly backHref = input<string>();
 
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly outlet = inject(ScreenOutlet, { optional: true });
   private readonly sideMenu = inject(SideMenu);
   protected readonly canGoBack = signal(this.outlet?.canGoBack() ?? false);
   protected readonly unread = inject(UnreadCount).count;

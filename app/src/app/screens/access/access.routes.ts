@@ -1,8 +1,8 @@
-import type { Routes } from '@angular/router';
+import type { Route } from '../../navigation/route-table';
 import { GUEST } from '@stay/contract/kinds';
 import { messagingFor } from '../messaging/messaging-access';
 
-export const accessRoutes: Routes = [
+export const accessRoutes: readonly Route[] = [
   {
     path: 'intro',
     loadComponent: () => import('./intro-page/intro-page').then((m) => m.IntroPage),
@@ -17,7 +17,7 @@ export const accessRoutes: Routes = [
   },
   {
     path: 'my-data',
-    canActivate: [messagingFor(GUEST)],
+    guards: [messagingFor(GUEST)],
     loadComponent: () => import('./my-data-page/my-data-page').then((m) => m.MyDataPage),
   },
 ];

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { type CanActivateChildFn, Router } from '@angular/router';
+import { urlWith } from '../../navigation/address';
+import type { Guard } from '../../navigation/route-table';
 import { Preferences } from '../../shell/preferences';
 
 const INTRO_SEEN_KEY = 'introSeen';
@@ -27,9 +28,8 @@ const HOME_ADDRESSES = new Set(['/', '/home']);
  * At the very first start every address leads to the intro first, which then leads on to the
  * address that was opened (a link to an event, say).
  */
-export const introAtFirstStart: CanActivateChildFn = async (_route, state) => {
-  const [firstStart, router] = [inject(FirstStart), inject(Router)];
-  if (state.url.startsWith('/intro') || (await firstStart.introSeen())) return true;
-  const queryParams = HOME_ADDRESSES.has(state.url) ? {} : { next: state.url };
-  return router.createUrlTree(['/intro'], { queryParams });
+export const introAtFirstStart: Guard = async (_to, url) => {
+  const firstStart = inject(FirstStart);
+  if (url.startsWith('/intro') || (await firstStart.introSeen())) return true;
+  return urlWith('/intro', HOME_ADDRESSES.has(url) ? {} : { next: url });
 };

@@ -1,6 +1,5 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { RecordReader } from '../../api/record-reader';
 import type { RecordKind, RecordKinds } from '@stay/contract/content-lists';
@@ -32,7 +31,6 @@ const eventWith = (link: string): Case => ({
 async function open({ screen, kind, record }: Case): Promise<HTMLElement> {
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
       {
         provide: RecordReader,

@@ -1,9 +1,9 @@
-import type { Routes } from '@angular/router';
+import type { Route } from '../../navigation/route-table';
 // The screen most loads open on comes with the first bundle: no second fetch before it paints.
 import { HomePage } from './home-page/home-page';
 
-export const discoveryRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'home' },
+export const discoveryRoutes: readonly Route[] = [
+  { path: '', redirectTo: 'home' },
   { path: 'home', component: HomePage },
   { path: 'home/:segment', component: HomePage },
   {

@@ -1,8 +1,9 @@
 import { inject } from '@angular/core';
-import { type CanActivateFn, Router, type UrlTree } from '@angular/router';
 import type { AccountKind } from '@stay/contract';
 import { STAFF } from '@stay/contract/kinds';
 import { SessionStore } from '../../api/session-store';
+import { urlWith } from '../../navigation/address';
+import type { Guard } from '../../navigation/route-table';
 
 /**
  * Where a viewer of `kind` who opens a screen meant for `meantFor` is sent instead, or null to
@@ -15,11 +16,10 @@ export function messagingRedirect(kind: AccountKind | null, meantFor: AccountKin
 }
 
 /** The login is told where the user was going, to say why it asks and to lead on after it. */
-export function messagingFor(meantFor: AccountKind): CanActivateFn {
-  return (_route, state): boolean | UrlTree => {
+export function messagingFor(meantFor: AccountKind): Guard {
+  return (_to, url) => {
     const redirect = messagingRedirect(inject(SessionStore).user()?.kind ?? null, meantFor);
     if (redirect === null) return true;
-    const queryParams = redirect === '/login' ? { next: state.url } : {};
-    return inject(Router).createUrlTree([redirect], { queryParams });
+    return urlWith(redirect, redirect === '/login' ? { next: url } : {});
   };
 }

@@ -1,23 +1,23 @@
-import type { Routes } from '@angular/router';
+import type { Route } from '../../navigation/route-table';
 import { GUEST, STAFF } from '@stay/contract/kinds';
 import { messagingFor } from './messaging-access';
 import { atDesktop, deskAddress } from './desk-page/desk-address';
 
 const chat = () => import('./chat-page/chat-page').then((m) => m.ChatPage);
 
-export const messagingRoutes: Routes = [
+export const messagingRoutes: readonly Route[] = [
   {
-    matcher: deskAddress,
-    canMatch: [atDesktop],
-    canActivate: [messagingFor(STAFF)],
+    matches: deskAddress,
+    when: atDesktop,
+    guards: [messagingFor(STAFF)],
     loadComponent: () => import('./desk-page/desk-page').then((m) => m.DeskPage),
   },
   {
     path: 'conversations',
-    canActivate: [messagingFor(STAFF)],
+    guards: [messagingFor(STAFF)],
     loadComponent: () =>
       import('./conversations-page/conversations-page').then((m) => m.ConversationsPage),
   },
-  { path: 'messages', canActivate: [messagingFor(GUEST)], loadComponent: chat },
-  { path: 'messages/:email', canActivate: [messagingFor(STAFF)], loadComponent: chat },
+  { path: 'messages', guards: [messagingFor(GUEST)], loadComponent: chat },
+  { path: 'messages/:email', guards: [messagingFor(STAFF)], loadComponent: chat },
 ];

@@ -1,11 +1,10 @@
 import { type Injector, inject, runInInjectionContext } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { API_BASE } from '../../api/api-base';
+import { Nav } from '../../navigation/nav';
 import { linkOpening, linkedScreen } from './link-opening';
 
 // Above the navigation's own handler, below the side menu's (99) and the overlays' (100).
@@ -19,8 +18,7 @@ const HOME = '/home';
  */
 export function startNativeShell(injector: Injector): void {
   runInInjectionContext(injector, () => {
-    const router = inject(Router);
-    const nav = inject(NavController);
+    const nav = inject(Nav);
     const server = inject(API_BASE);
 
     void SplashScreen.hide();
@@ -40,7 +38,7 @@ export function startNativeShell(injector: Injector): void {
     void App.addListener('backButton', () => undefined);
     inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY, async () => {
       if (await nav.pop()) return;
-      if (router.url.startsWith(HOME)) await App.exitApp();
+      if (nav.url().startsWith(HOME)) await App.exitApp();
       else await nav.navigateRoot(HOME, { animationDirection: 'back' });
     });
 

@@ -1,5 +1,5 @@
 import { APP_BOOTSTRAP_LISTENER, type Provider, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Nav } from '../../navigation/nav';
 
 interface Scheduler {
   yield(): Promise<void>;
@@ -24,22 +24,19 @@ export function whenIdle(): Promise<void> {
 }
 
 /**
- * A route guard that lets the page breathe between finding the screen and drawing it: the first
+ * A guard that lets the page breathe between finding the screen and drawing it: the first
  * screen's drawing is otherwise one task with the whole start-up before it.
  */
 export const drawInTaskOfItsOwn = (): Promise<true> => yieldToPage().then(() => true);
 
-/**
- * With the router's own initial navigation disabled, starts it in the task after the root view is
- * created, rather than in the same one.
- */
+/** Starts the first navigation in the task after the root view is created, rather than in it. */
 export function initialNavigationInTaskOfItsOwn(): Provider {
   return {
     provide: APP_BOOTSTRAP_LISTENER,
     multi: true,
     useFactory: () => {
-      const router = inject(Router);
-      return () => void yieldToPage().then(() => router.initialNavigation());
+      const nav = inject(Nav);
+      return () => void yieldToPage().then(() => nav.start());
     },
   };
 }

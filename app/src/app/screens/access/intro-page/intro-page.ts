@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { TranslatePipe } from '../../../i18n/translations';
 import { FirstStart } from '../first-start';
 import { safeNext } from '../way-on';
@@ -30,7 +30,7 @@ export class IntroPage {
   /** The address that was opened on the first start, to go on to after the intro. */
   readonly next = input<string>();
 
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
   private readonly firstStart = inject(FirstStart);
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
 

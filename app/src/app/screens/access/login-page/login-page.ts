@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { TranslatePipe, Translations } from '../../../i18n/translations';
 import type { Credentials } from '@stay/contract';
 import { AccountsApi } from '../../../api/accounts-api';
@@ -44,7 +44,7 @@ export class LoginPage {
   private readonly notices = inject(Notices);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(Translations);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
 
   protected readonly islogin = this.session.isLoggedIn;
   protected readonly userName = computed(() => this.session.user()?.name ?? '');

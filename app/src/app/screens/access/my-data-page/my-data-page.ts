@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { TranslatePipe } from '../../../i18n/translations';
 import { AccountsApi } from '../../../api/accounts-api';
 import { SessionStore } from '../../../api/session-store';
@@ -22,7 +22,7 @@ export class MyDataPage {
   private readonly session = inject(SessionStore);
   private readonly notices = inject(Notices);
   private readonly loads = inject(LoadNotices);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
   private readonly document = inject(DOCUMENT);
 
   protected readonly email = () => this.session.user()?.email ?? '';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { type Registration, RegistrationSchema, type Session } from '@stay/contract';
 import { PASSWORD_MIN_LENGTH } from '@stay/contract/limits';
 import { SessionStore } from '../../../api/session-store';
@@ -110,8 +110,11 @@ describe('the registration form', () => {
         ...provideFakeServer(),
         { provide: Notices, useValue: notices },
         {
-          provide: NavController,
-          useValue: { navigateRoot: async (url: string) => navigatedTo.push(url) },
+          provide: Nav,
+          useValue: {
+            navigateRoot: async (url: string) => navigatedTo.push(url),
+            canGoBack: () => false,
+          },
         },
       ],
     });
@@ -198,6 +201,7 @@ describe('the registration form marks', () => {
       providers: [
         ...provideFakeServer(),
         { provide: Notices, useValue: { tell: async () => undefined } },
+        { provide: Nav, useValue: {} },
       ],
     });
   });

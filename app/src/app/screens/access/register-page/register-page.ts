@@ -11,8 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { TranslatePipe, Translations } from '../../../i18n/translations';
 import { AccountsApi } from '../../../api/accounts-api';
 import { ProfileStore } from '../../../api/profile-store';
@@ -45,8 +44,7 @@ export class RegisterPage {
   private readonly notices = inject(Notices);
   private readonly translate = inject(Translations);
   private readonly injector = inject(Injector);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly nav = inject(Nav);
 
   protected readonly nameValue = signal('');
   protected readonly emailValue = signal('');
@@ -179,7 +177,7 @@ export class RegisterPage {
   }
 
   private async leave(): Promise<void> {
-    if (this.outlet?.canGoBack()) await this.outlet.pop();
+    if (this.nav.canGoBack()) await this.nav.pop();
     else await this.nav.navigateRoot('/login');
   }
 }

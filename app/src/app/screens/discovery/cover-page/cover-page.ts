@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Nav } from '../../../navigation/nav';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../shell/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -27,7 +27,7 @@ import { MapLink } from '../map-link';
 export class CoverPage {
   private readonly establishment = inject(ProfileStore);
   private readonly records = inject(RecordPresentation);
-  private readonly router = inject(Router);
+  private readonly nav = inject(Nav);
   private readonly cover = this.establishment.profile;
 
   // A list the server leaves out shows no entries.
@@ -62,6 +62,6 @@ export class CoverPage {
 
   /** On to the establishment's promotions, on the home screen. */
   protected goHome(): void {
-    void this.router.navigateByUrl('/home/nosotros');
+    void this.nav.navigate('/home/nosotros');
   }
 }

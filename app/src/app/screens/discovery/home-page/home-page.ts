@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Nav } from '../../../navigation/nav';
+import { SCREEN_PARAMS } from '../../../navigation/screen-address';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CONTENT_LIST_NAMES } from '@stay/contract/content-lists';
@@ -58,7 +59,7 @@ import { type HomeCard, ROW_LINES, homeComposition } from './home-composition';
 export class HomePage {
   private readonly feed = inject(HomeFeed);
   private readonly notices = inject(LoadNotices);
-  private readonly router = inject(Router);
+  private readonly nav = inject(Nav);
   private readonly establishment = inject(ProfileStore);
   private readonly records = inject(RecordPresentation);
   private readonly language = inject(Language);
@@ -67,7 +68,7 @@ export class HomePage {
 
   /** Opens on the segment its address names (`home/:segment`), else on "nosotros". */
   protected readonly segment = signal(
-    inject(ActivatedRoute).snapshot.paramMap.get('segment') ?? 'nosotros',
+    inject(SCREEN_PARAMS, { optional: true })?.['segment'] ?? 'nosotros',
   );
   protected readonly weather = this.feed.weather;
   protected readonly products = this.lists.products.items;
@@ -200,23 +201,23 @@ export class HomePage {
   }
 
   protected goProduct(id: string): void {
-    void this.router.navigate(['/offer', id]);
+    void this.nav.navigate(['/offer', id]);
   }
 
   protected goPromotion(title: string): void {
-    void this.router.navigate(['/promotion', title]);
+    void this.nav.navigate(['/promotion', title]);
   }
 
   /** A must-see place opens its own detail screen. */
   protected goThirdPartyProduct(id: string): void {
-    void this.router.navigate(['/place', id]);
+    void this.nav.navigate(['/place', id]);
   }
 
   protected goEventZone(id: string): void {
-    void this.router.navigate(['/event', id]);
+    void this.nav.navigate(['/event', id]);
   }
 
   protected goEvent(id: string): void {
-    void this.router.navigate(['/event', id]);
+    void this.nav.navigate(['/event', id]);
   }
 }

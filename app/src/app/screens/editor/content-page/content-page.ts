@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Nav } from '../../../navigation/nav';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,11 +28,11 @@ import { LIST_TITLES, type EditedList } from '../record-fields';
   `,
 })
 export class ContentPage {
-  private readonly router = inject(Router);
+  private readonly nav = inject(Nav);
   protected readonly lists: EditedList[] = ['cover', ...EDITOR_LISTS];
   protected readonly titles = LIST_TITLES;
 
   protected openList(list: EditedList): void {
-    void this.router.navigate(['/content', list]);
+    void this.nav.navigate(['/content', list]);
   }
 }

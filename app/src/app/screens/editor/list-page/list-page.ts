@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Nav } from '../../../navigation/nav';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,7 @@ export class ListPage {
   private readonly api = inject(EditorApi);
   private readonly notices = inject(Notices);
   private readonly loads = inject(LoadNotices);
-  private readonly router = inject(Router);
+  private readonly nav = inject(Nav);
   private readonly language = inject(Language);
   readonly list = input.required<EditorList>();
 
@@ -65,11 +65,11 @@ export class ListPage {
   }
 
   protected addRecord(): void {
-    void this.router.navigate(['/content', this.list(), NEW_RECORD]);
+    void this.nav.navigate(['/content', this.list(), NEW_RECORD]);
   }
 
   protected editRecord(entry: Entry): void {
-    void this.router.navigate(['/content', this.list(), entry.key]);
+    void this.nav.navigate(['/content', this.list(), entry.key]);
   }
 
   protected async deleteRecord(entry: Entry): Promise<void> {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Nav } from '../../../navigation/nav';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,7 +39,7 @@ export class RecordPage {
   private readonly api = inject(EditorApi);
   private readonly notices = inject(Notices);
   private readonly loads = inject(LoadNotices);
-  private readonly router = inject(Router);
+  private readonly nav = inject(Nav);
   readonly list = input.required<EditedList>();
   readonly key = input<string>(NEW_RECORD);
 
@@ -126,6 +126,6 @@ export class RecordPage {
 
   private back(): void {
     const list = this.list();
-    void this.router.navigate(list === 'cover' ? ['/content'] : ['/content', list as EditorList]);
+    void this.nav.navigate(list === 'cover' ? ['/content'] : ['/content', list as EditorList]);
   }
 }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import type { ChatMessage } from '@stay/contract';
 import { Subject } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
@@ -32,7 +32,7 @@ describe('ChatPage', () => {
           useValue: { user: () => ({ email: ANA, name: 'Ana', kind: kind() }) },
         },
         { provide: MessagingNotice, useValue: { tell, failed: tell } },
-        { provide: NavController, useValue: { navigateBack } },
+        { provide: Nav, useValue: { navigateBack } },
         {
           provide: Attention,
           useValue: {

@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '../../../shell/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { TranslatePipe } from '../../../i18n/translations';
 import { STAFF } from '@stay/contract/kinds';
 import { MESSAGE_MAX_LENGTH } from '@stay/contract/limits';
@@ -68,7 +68,7 @@ export class ChatPage {
   private readonly conversation = inject(Conversation);
   private readonly outbox = inject(Outbox);
   private readonly notice = inject(MessagingNotice);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
   private readonly injector = inject(Injector);
   private readonly time = inject(RelativeTime);
   private readonly attention = inject(Attention);

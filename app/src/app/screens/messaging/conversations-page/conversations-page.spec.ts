@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import type { UserSummary } from '@stay/contract';
 import en from '../../../../assets/i18n/en.json';
 import { ConversationList } from './conversation-list';
@@ -29,7 +29,7 @@ describe('ConversationsPage', () => {
     [navigateForward, load, tell].forEach((fn) => fn.mockReset());
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: Nav, useValue: { navigateForward } },
         { provide: ModalController, useValue: {} },
         { provide: MessagingNotice, useValue: { failed: tell } },
       ],

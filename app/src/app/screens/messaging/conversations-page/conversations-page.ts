@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Nav } from '../../../navigation/nav';
 import { TranslatePipe, Translations } from '../../../i18n/translations';
 import type { ConversationTarget, PendingState } from '@stay/contract';
 import { ConversationList } from './conversation-list';
@@ -38,7 +38,7 @@ export class ConversationsPage {
   private readonly list = inject(ConversationList);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(Translations);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(Nav);
   private readonly notice = inject(MessagingNotice);
   private readonly time = inject(RelativeTime);
   /** At a desktop, the desk beside which the list stands. */

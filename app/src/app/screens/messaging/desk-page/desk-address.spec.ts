@@ -1,7 +1,4 @@
-import { UrlSegment } from '@angular/router';
 import { deskAddress, deskOpens } from './desk-address';
-
-const segments = (paths: string[]) => paths.map((path) => new UrlSegment(path, {}));
 
 describe('desk addresses', () => {
   it.each([
@@ -17,7 +14,6 @@ describe('desk addresses', () => {
     [[], null],
   ])('%j opens %j beside the list', (paths, opens) => {
     expect(deskOpens(paths)).toEqual(opens);
-    const match = deskAddress(segments(paths), undefined as never, undefined as never);
-    expect(match).toEqual(opens ? { consumed: segments(paths) } : null);
+    expect(deskAddress(paths)).toBe(opens !== null);
   });
 });

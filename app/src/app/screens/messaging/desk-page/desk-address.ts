@@ -1,4 +1,3 @@
-import type { CanMatchFn, UrlMatcher } from '@angular/router';
 import type { ConversationTarget } from '@stay/contract';
 
 /** From this width on, staff have the conversation list and the open conversation side by side. */
@@ -19,11 +18,10 @@ export function deskOpens(
 }
 
 /**
- * Both desk addresses as one route without parameters, so that the router keeps the desk (and
- * its list) when a row opens a conversation.
+ * Both desk addresses as one route without parameters, so that the navigation keeps the desk
+ * (and its list) when a row opens a conversation.
  */
-export const deskAddress: UrlMatcher = (segments) =>
-  deskOpens(segments.map((segment) => segment.path)) ? { consumed: segments } : null;
+export const deskAddress = (segments: readonly string[]): boolean => deskOpens(segments) !== null;
 
 /** The desk is chosen as an address is opened; a window narrowed later keeps it (see its styles). */
-export const atDesktop: CanMatchFn = () => matchMedia(DESKTOP_QUERY).matches;
+export const atDesktop = (): boolean => matchMedia(DESKTOP_QUERY).matches;

@@ -8,11 +8,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '../../../i18n/translations';
-import { filter } from 'rxjs';
 import { ChatPage } from '../chat-page/chat-page';
 import { ConversationsPage } from '../conversations-page/conversations-page';
 import { Desk } from './desk';
@@ -50,15 +46,6 @@ export class DeskPage {
       const chat = this.chat();
       if (chat && untracked(this.inFront)) chat.ionViewWillEnter();
     });
-    // Moves within the desk bring no screen in, so the direction a move asked for would be
-    // taken by the next screen that does: it is dropped once the move is done.
-    const nav = inject(NavController);
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => nav.consumeTransition());
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ScreenOutlet } from '../../../navigation/screen-outlet';
 
 /**
  * Marks the conversation beside the list: it is no screen of the stack, so its back control
@@ -7,6 +7,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
  */
 @Directive({
   selector: '[appDeskPane]',
-  providers: [{ provide: IonRouterOutlet, useValue: null }],
+  providers: [{ provide: ScreenOutlet, useValue: null }],
 })
 export class DeskPane {}

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
 import type { ConversationTarget } from '@stay/contract';
+import { Nav } from '../../../navigation/nav';
+import { SCREEN_ADDRESS } from '../../../navigation/screen-address';
 import { deskOpens } from './desk-address';
 
 /**
@@ -10,19 +10,18 @@ import { deskOpens } from './desk-address';
  */
 @Injectable()
 export class Desk {
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly url = toSignal(this.route.url, { initialValue: this.route.snapshot.url });
+  private readonly nav = inject(Nav);
+  private readonly address = inject(SCREEN_ADDRESS);
 
   readonly open = computed<ConversationTarget | null>(
-    () => deskOpens(this.url().map((segment) => segment.path))?.conversation ?? null,
+    () => deskOpens(this.address().segments)?.conversation ?? null,
   );
 
   show(target: ConversationTarget): void {
-    void this.router.navigate(['/messages', target]);
+    void this.nav.navigate(['/messages', target]);
   }
 
   close(): void {
-    void this.router.navigateByUrl('/conversations');
+    void this.nav.navigate('/conversations');
   }
 }
