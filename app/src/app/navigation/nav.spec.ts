@@ -73,7 +73,7 @@ describe('the navigation', () => {
     expect(shown.map(([shownUrl]) => shownUrl)).toEqual([url]);
     expect(nav.url()).toBe(url);
     expect(browserUrl()).toBe(url);
-    expect(history.length - entries).toBe(at === '/mine' ? 1 : 0);
+    expect(history.length).toBe(entries);
   });
 
   it.each<[string, (nav: Nav) => Promise<boolean>, Direction, Animation]>([

@@ -136,9 +136,8 @@ export class Nav {
       if (id !== this.latest) return false;
       if (typeof found === 'string') {
         if (redirects >= MAX_REDIRECTS) throw new Error(`Guards redirect in a loop from ${url}`);
-        // A redirect is a navigation of its own, which only the browser's moves keep in place.
-        const next = origin === 'popstate' ? 'popstate' : 'imperative';
-        return await this.go(found, { direction: 'auto' }, next, undefined, redirects + 1);
+        // A navigation of its own, in the history entry the first would have had.
+        return await this.go(found, { direction: 'auto' }, origin, undefined, redirects + 1);
       }
       const component = await this.load(found.route);
       if (id !== this.latest) return false;
