@@ -14,7 +14,8 @@ const signedInOnly: Guard = (_to, url) =>
   inject(SIGNED_IN).yes || `/login?next=${encodeURIComponent(url)}`;
 
 describe('the navigation', () => {
-  let shown: [string, Direction, Animation][];
+  /** Each screen shown: its address, direction, transition and whether it replaced the top. */
+  let shown: [string, Direction, Animation, boolean][];
   let signedIn: { yes: boolean };
   let fetchScreen: () => Promise<typeof Screen>;
   let slowGuard: Promise<true>;
@@ -48,8 +49,8 @@ describe('the navigation', () => {
     });
     const nav = TestBed.inject(Nav);
     const host: ScreenHost = {
-      show: (screen: FoundScreen, direction, animation) =>
-        shown.push([urlOf(screen.address), direction, animation]),
+      show: (screen: FoundScreen, direction, animation, replacesTop) =>
+        shown.push([urlOf(screen.address), direction, animation, replacesTop]),
       canGoBack: () => shown.length > 1,
       pop: () => Promise.resolve(false),
     };
@@ -70,7 +71,7 @@ describe('the navigation', () => {
     const { nav } = setUp(at);
     const entries = history.length;
     expect(await nav.start()).toBe(true);
-    expect(shown.map(([shownUrl]) => shownUrl)).toEqual([url]);
+    expect(shown).toEqual([[url, 'forward', 'forward', true]]);
     expect(nav.url()).toBe(url);
     expect(browserUrl()).toBe(url);
     expect(history.length).toBe(entries);
@@ -92,7 +93,7 @@ describe('the navigation', () => {
     await nav.start();
     const entries = history.length;
     expect(await go(nav)).toBe(true);
-    expect(shown.at(-1)).toEqual(['/offer/7', ...how]);
+    expect(shown.at(-1)).toEqual(['/offer/7', ...how, false]);
     expect(browserUrl()).toBe('/offer/7');
     expect(history.length).toBe(entries + 1);
   });
@@ -102,11 +103,11 @@ describe('the navigation', () => {
     await nav.start();
     const entries = history.length;
     await nav.navigateRoot('/mine');
-    expect(shown.at(-1)).toEqual(['/login?next=%2Fmine', 'forward', 'forward']);
+    expect(shown.at(-1)).toEqual(['/login?next=%2Fmine', 'forward', 'forward', false]);
     expect(history.length).toBe(entries + 1);
     signedIn.yes = true;
     await nav.navigateRoot('/mine');
-    expect(shown.at(-1)).toEqual(['/mine', 'root', undefined]);
+    expect(shown.at(-1)).toEqual(['/mine', 'root', undefined, false]);
   });
 
   it("goes back with the browser's back and forward with its forward", async () => {
@@ -115,9 +116,9 @@ describe('the navigation', () => {
     await nav.navigateForward('/offer/1');
     await nav.navigateForward('/offer/2');
     history.back();
-    await vi.waitFor(() => expect(shown.at(-1)).toEqual(['/offer/1', 'back', 'back']));
+    await vi.waitFor(() => expect(shown.at(-1)).toEqual(['/offer/1', 'back', 'back', true]));
     history.forward();
-    await vi.waitFor(() => expect(shown.at(-1)).toEqual(['/offer/2', 'forward', 'forward']));
+    await vi.waitFor(() => expect(shown.at(-1)).toEqual(['/offer/2', 'forward', 'forward', true]));
     expect(nav.url()).toBe('/offer/2');
   });
 

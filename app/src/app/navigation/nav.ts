@@ -27,7 +27,11 @@ export interface FoundScreen {
 
 /** Where screens are drawn: the screen stack. */
 export interface ScreenHost {
-  show(screen: FoundScreen, direction: Direction, animation: Animation): void;
+  /**
+   * `replacesTop`: the navigation takes the history entry of the screen on top (the browser's
+   * back and forward, the first navigation), which leaves the stack before the screen enters.
+   */
+  show(screen: FoundScreen, direction: Direction, animation: Animation, replacesTop: boolean): void;
   canGoBack(): boolean;
   pop(): Promise<boolean>;
 }
@@ -143,7 +147,7 @@ export class Nav {
       if (id !== this.latest) return false;
       this.writeHistory(urlOf(found.address), id, origin);
       this.currentUrl.set(urlOf(found.address));
-      this.host!.show({ ...found, component }, direction, animation);
+      this.host!.show({ ...found, component }, direction, animation, origin !== 'imperative');
       return true;
     } catch (error) {
       if (origin === 'popstate') this.writeHistory(this.currentUrl(), id, 'popstate');

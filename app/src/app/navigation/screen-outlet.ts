@@ -95,7 +95,12 @@ export class ScreenOutlet implements ScreenHost {
     return true;
   }
 
-  show(screen: FoundScreen, direction: Direction, animation: Animation): void {
+  show(
+    screen: FoundScreen,
+    direction: Direction,
+    animation: Animation,
+    replacesTop: boolean,
+  ): void {
     const leaving = this.active;
     if (leaving && leaving.route === screen.route && sameParams(leaving.params, screen.params)) {
       // The same screen at another address (another desk address, other query parameters).
@@ -115,7 +120,7 @@ export class ScreenOutlet implements ScreenHost {
     // The first screen has nothing to move from.
     if (!leaving) [direction, animation] = ['back', undefined];
     const before = this.views;
-    this.views = stackAfter(this.views, entering, direction);
+    this.views = stackAfter(this.views, entering, direction, replacesTop);
     this.active = entering;
     if (!reused) entering.ref.changeDetectorRef.detectChanges();
     const view = entering;

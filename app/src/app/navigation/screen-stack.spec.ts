@@ -3,7 +3,7 @@ import { DirectionGuess, type Direction, stackAfter } from './screen-stack';
 const [a, b, c, d] = [0, 1, 2, 3].map((id) => ({ id }));
 
 describe('the screen stack', () => {
-  it.each<[string, { id: number }[], { id: number }, Direction, { id: number }[]]>([
+  it.each<[string, { id: number }[], { id: number }, Direction, { id: number }[], boolean?]>([
     ['forward puts a new screen on top', [a, b], c, 'forward', [a, b, c]],
     ['forward to a screen beneath drops those above', [a, b, c], b, 'forward', [a, b]],
     ['back to a screen beneath drops those above', [a, b, c], a, 'back', [a]],
@@ -11,8 +11,12 @@ describe('the screen stack', () => {
     ['root starts it again', [a, b, c], d, 'root', [d]],
     ['root to a screen in the stack keeps only it', [a, b, c], b, 'root', [b]],
     ['the first screen is the whole stack', [], a, 'back', [a]],
-  ])('%s', (_, views, view, direction, after) => {
-    expect(stackAfter(views, view, direction)).toEqual(after);
+    // The browser's back and forward take the top screen's history entry.
+    ["the browser's back to the screen beneath", [a, b], a, 'back', [a], true],
+    ["the browser's forward after a back", [a], b, 'forward', [b], true],
+    ["the browser's forward over a deeper stack", [a, b], c, 'forward', [a, c], true],
+  ])('%s', (_, views, view, direction, after, replacesTop) => {
+    expect(stackAfter(views, view, direction, replacesTop)).toEqual(after);
   });
 });
 

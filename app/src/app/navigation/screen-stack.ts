@@ -12,12 +12,15 @@ export interface StackedView {
 /**
  * The stack once `view` enters it: forward puts a new view on top, back (or forward) to a view
  * in the stack drops those above it, and root, or back to a view not in it, starts it again.
+ * A view that takes the history entry of the one on top (`replacesTop`) takes its place first.
  */
 export function stackAfter<V extends StackedView>(
-  views: readonly V[],
+  stack: readonly V[],
   view: V,
   direction: Direction,
+  replacesTop = false,
 ): V[] {
+  const views = replacesTop ? stack.slice(0, -1) : stack;
   const inStack = views.includes(view);
   if (direction === 'root' || (direction === 'back' && !inStack)) return [view];
   if (!inStack) return [...views, view];
