@@ -3,7 +3,7 @@
 // and their ratios to the stock app. A measurement, not a test: it exits 0 whatever the figures are.
 import path from 'node:path';
 import { findChromium } from '../support/browser';
-import { isScreenChunk, lazyChunks } from './chunks';
+import { idlePreloadScript, isScreenChunk, lazyChunks } from './chunks';
 import { measure, type Figures, type Seed } from './lighthouse-run';
 import { onCleanup, run, runCleanups } from './processes';
 import { goalsFor, medians, table } from './report';
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   log('our app: production build');
   await run('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot });
   const ourChunks = lazyChunks(path.join(repoRoot, 'app/dist/app/browser'));
+  const idleScripts = [idlePreloadScript(path.join(repoRoot, 'app/dist/app/browser'))];
   const stock = await stockApp(STOCK, log);
   const empty = await stockApp(EMPTY_SCREEN, log);
 
@@ -65,11 +66,12 @@ async function main(): Promise<void> {
   // Lighthouse now and then fails to record a load's trace and asks to be run again: one such run
   // should not throw away the others.
   const measureOrRetry = async (side: SideName, url: string, chromePath: string, seed?: Seed) => {
+    const idle = side === 'first' || side === 'return' ? idleScripts : [];
     try {
-      return await measure(url, chromePath, PORTS.browser, seed);
+      return await measure(url, chromePath, PORTS.browser, seed, idle);
     } catch (error) {
       log(`${side}: ${(error as Error).message}; measuring it again`);
-      return measure(url, chromePath, PORTS.browser, seed);
+      return measure(url, chromePath, PORTS.browser, seed, idle);
     }
   };
 

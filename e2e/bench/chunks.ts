@@ -82,3 +82,21 @@ export function lazyChunks(browserDir: string): LazyChunk[] {
 export function isScreenChunk(chunk: LazyChunk): boolean {
   return chunk.name.endsWith('-page');
 }
+
+/**
+ * The script of the app's idle preload, fetched once the start is over: the one that names the
+ * list of code to fetch at idle.
+ */
+export function idlePreloadScript(browserDir: string): string {
+  const scriptDir = path.join(browserDir, 'build');
+  const file = fs
+    .readdirSync(scriptDir)
+    .find(
+      (name) =>
+        CHUNK.test(name) &&
+        fs.readFileSync(path.join(scriptDir, name), 'utf8').includes('build/chunks.json'),
+    );
+  if (!file)
+    throw new Error(`No script in ${scriptDir} names build/chunks.json: has the build changed?`);
+  return `/build/${file}`;
+}

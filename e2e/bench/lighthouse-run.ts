@@ -30,7 +30,10 @@ interface NetworkRequest {
   resourceSize?: number;
 }
 
-/** The list of code the app fetches once it is idle: what comes after it is not the start's. */
+/**
+ * The list of code the app fetches once it is idle: what comes after it, or after the script that
+ * asks for it where the page fetches that script at idle too, is not the start's.
+ */
 const IDLE_CODE_LIST = '/build/chunks.json';
 
 const transferOf = (requests: NetworkRequest[]) =>
@@ -105,6 +108,7 @@ export async function measure(
   chromePath: string,
   port: number,
   seed?: Seed,
+  idleScripts: readonly string[] = [],
 ): Promise<Figures> {
   const chrome = await launchChrome(chromePath, port);
   try {
@@ -123,8 +127,12 @@ export async function measure(
     if (score === null || score === undefined) throw new Error('Lighthouse gave no score.');
     const details = lhr.audits['network-requests']?.details as { items?: NetworkRequest[] };
     const requests = details?.items ?? [];
-    const idleFrom =
-      requests.find((item) => item.url?.endsWith(IDLE_CODE_LIST))?.rendererStartTime ?? Infinity;
+    const idleMarks = [IDLE_CODE_LIST, ...idleScripts];
+    const idleFrom = Math.min(
+      ...requests
+        .filter((item) => idleMarks.some((mark) => item.url?.endsWith(mark)))
+        .map((item) => item.rendererStartTime ?? Infinity),
+    );
     const scripts = requests.filter((item) => item.resourceType === 'Script');
     const atStart = scripts.filter((s) => (s.rendererStartTime ?? 0) < idleFrom);
     const atIdle = scripts.filter((s) => (s.rendererStartTime ?? 0) >= idleFrom);
