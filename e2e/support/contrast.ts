@@ -12,9 +12,13 @@ function luminance(r: number, g: number, b: number): number {
 
 const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
-/** The colours of an element's pixels as drawn (0xRRGGBB), the commonest first. */
-async function pixelColours(element: Locator): Promise<number[]> {
-  const { data, info } = await sharp(await element.screenshot())
+/**
+ * The contrast of a text as drawn: its commonest pixel is taken as the background and the pixel
+ * furthest from it as the text. Axe reads the colour behind Ionic's content from the page's body,
+ * which on a dark screen says nothing of what the reader sees.
+ */
+export async function drawnContrast(text: Locator): Promise<number> {
+  const { data, info } = await sharp(await text.screenshot())
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
@@ -23,33 +27,9 @@ async function pixelColours(element: Locator): Promise<number[]> {
     const rgb = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
     counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
   }
-  return [...counts].sort((a, b) => b[1] - a[1]).map(([rgb]) => rgb);
-}
-
-const luminanceOf = (rgb: number) => luminance(rgb >> 16, (rgb >> 8) & 255, rgb & 255);
-
-/** Of `colours`, the one that stands out most from `ground`, and by how much. */
-function standingOut(colours: number[], ground: number): { ink: number; contrast: number } {
-  let most = { ink: ground, contrast: 1 };
-  for (const rgb of colours) {
-    const contrast = ratio(luminanceOf(rgb), luminanceOf(ground));
-    if (contrast > most.contrast) most = { ink: rgb, contrast };
-  }
+  const of = (rgb: number) => luminance(rgb >> 16, (rgb >> 8) & 255, rgb & 255);
+  const background = of([...counts].sort((a, b) => b[1] - a[1])[0]![0]);
+  let most = 1;
+  for (const rgb of counts.keys()) most = Math.max(most, ratio(of(rgb), background));
   return most;
-}
-
-/**
- * The contrast of a text as drawn: its commonest pixel is taken as the background and the pixel
- * furthest from it as the text. Axe reads the colour behind Ionic's content from the page's body,
- * which on a dark screen says nothing of what the reader sees.
- */
-export async function drawnContrast(text: Locator): Promise<number> {
-  const [background, ...others] = await pixelColours(text);
-  return standingOut(others, background!).contrast;
-}
-
-/** The colour (#rrggbb) an icon or a text is drawn in on a known background, found as above. */
-export async function drawnInk(element: Locator, background: string): Promise<string> {
-  const { ink } = standingOut(await pixelColours(element), parseInt(background.slice(1), 16));
-  return `#${ink.toString(16).padStart(6, '0')}`;
 }

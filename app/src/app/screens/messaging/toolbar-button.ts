@@ -9,20 +9,13 @@ interface ButtonLook {
   label: string;
   /** The icon in both looks (`name`), or one per look. */
   icon: { name?: string; ios?: string; md?: string };
-  /** Drawn white rather than in the bar's own colour. */
-  white?: true;
 }
 
 /** The messaging screens' title-bar buttons. */
 const BUTTONS: Record<'conversations' | 'help' | 'refresh', ButtonLook> = {
   conversations: { id: 'goToUsers', label: 'CONVERSATIONS', icon: { name: 'ios-contact' } },
-  help: {
-    id: 'showHelp',
-    label: 'HELP',
-    icon: { ios: 'ios-help', md: 'md-help-circle' },
-    white: true,
-  },
-  refresh: { id: 'refreshView', label: 'REFRESH', icon: { name: 'sync' }, white: true },
+  help: { id: 'showHelp', label: 'HELP', icon: { ios: 'ios-help', md: 'md-help-circle' } },
+  refresh: { id: 'refreshView', label: 'REFRESH', icon: { name: 'sync' } },
 };
 
 /** One title-bar button of a messaging screen. Its host takes no box: the bar lays out the button. */
@@ -30,7 +23,7 @@ const BUTTONS: Record<'conversations' | 'help' | 'refresh', ButtonLook> = {
   selector: 'app-toolbar-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe],
-  styles: ':host { display: contents; } .white { color: #ffffff; }',
+  styles: ':host { display: contents; }',
   template: `
     @let shown = button();
     @let icon = shown.icon;
@@ -42,7 +35,6 @@ const BUTTONS: Record<'conversations' | 'help' | 'refresh', ButtonLook> = {
     >
       <ion-icon
         slot="icon-only"
-        [class.white]="shown.white"
         [name]="icon.name"
         [ios]="icon.ios"
         [md]="icon.md"
