@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequest, BrowserContext, Locator, Page } from '@playwright/test';
 import { logIn, newPassword, registerGuest, useSession } from '../support/accounts';
 import { type AppServer, restartAppServer, startAppServer } from '../support/app-server';
 import { expect, test } from '../support/look';
@@ -91,6 +91,22 @@ test.describe('the server stops while the app is open', () => {
   });
   test.afterEach(() => server?.close());
 
+  /** A guest or staff member of this server, signed in, on home. */
+  async function signInAt(
+    who: string,
+    context: BrowserContext,
+    playwright: { request: APIRequest },
+    page: Page,
+  ): Promise<void> {
+    const password = newPassword();
+    const email = `${who === 'staff' ? 'reception' : 'guest'}@e2e.example`;
+    const request = await playwright.request.newContext({ baseURL: server.origin });
+    if (who === 'staff') await addStaff(email, 'Reception', password, server.dataDir);
+    else await registerGuest(request, 'Ana Gil', email, password);
+    await useSession(context, await logIn(request, email, password));
+    await page.goto(`${server.origin}/home`);
+  }
+
   test('every tap still answers: with its screen, or with a notice of the lost connection', async ({
     page,
   }) => {
@@ -148,13 +164,7 @@ test.describe('the server stops while the app is open', () => {
       context,
       playwright,
     }) => {
-      const password = newPassword();
-      const email = `${who === 'staff' ? 'reception' : 'guest'}@e2e.example`;
-      const request = await playwright.request.newContext({ baseURL: server.origin });
-      if (who === 'staff') await addStaff(email, 'Reception', password, server.dataDir);
-      else await registerGuest(request, 'Ana Gil', email, password);
-      await useSession(context, await logIn(request, email, password));
-      await page.goto(`${server.origin}/home`);
+      await signInAt(who, context, playwright, page);
       await expect.poll(() => notFetched(page, [...builtChunks, ...fetches])).toEqual([]);
       expect(await notFetched(page, leaves)).toEqual(leaves);
 
@@ -174,13 +184,7 @@ test.describe('the server stops while the app is open', () => {
       context,
       playwright,
     }) => {
-      const password = newPassword();
-      const email = `${who === 'staff' ? 'reception' : 'guest'}@e2e.example`;
-      const request = await playwright.request.newContext({ baseURL: server.origin });
-      if (who === 'staff') await addStaff(email, 'Reception', password, server.dataDir);
-      else await registerGuest(request, 'Ana Gil', email, password);
-      await useSession(context, await logIn(request, email, password));
-      await page.goto(`${server.origin}/home`);
+      await signInAt(who, context, playwright, page);
       const signedIn = who === 'staff' ? restrictedChunks : signedInChunks;
       await expect.poll(() => notFetched(page, [...builtChunks, ...signedIn])).toEqual([]);
 
