@@ -21,6 +21,11 @@ test.describe('discovery', () => {
     await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
     await expect(rows(page, 'OUR RECOMMENDATIONS')).toHaveCount(5);
     await expect(page.locator('#homeFooter')).toHaveAttribute('href', /^https:\/\//);
+    // A row shows the picture's narrower copy.
+    const thumb = rows(page, 'OUR OFFERS').first().locator('img').first();
+    await expect
+      .poll(() => thumb.evaluate((img: HTMLImageElement) => [img.currentSrc, img.naturalWidth]))
+      .toEqual([expect.stringMatching(/\/media\/offer-1-480\.webp$/), 480]);
 
     await rows(page, 'OUR OFFERS').first().click();
     await expect(page).toHaveURL(/\/offer\/offer-1$/);

@@ -3,7 +3,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { FAVICON, MAX_KB, PICTURES } from './pictures.mjs';
+import { FAVICON, MAX_KB, PICTURES, ROW_COPY_WIDTH } from './pictures.mjs';
 import { WEATHER_DIR, WEATHER_ICONS } from './weather.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -69,15 +69,19 @@ describe('rendered pictures', () => {
     ).toBe(true);
   });
 
-  it('renders exactly the pictures the demo content names', () => {
-    const content = readFileSync(join(ROOT, 'server/demo/content.json'), 'utf8');
+  it('renders exactly the pictures the demo content names, and the row copy of each in a list', () => {
+    const content = JSON.parse(readFileSync(join(ROOT, 'server/demo/content.json'), 'utf8'));
+    const inLists = ['products', 'promotions', 'thirdPartyProducts', 'zoneEvents', 'regionEvents']
+      .flatMap((list) => content[list].map((record) => record.image))
+      .filter(Boolean)
+      .map((image) => image.replace(/^\/media\/(.+)\.jpg$/, `$1-${ROW_COPY_WIDTH}.webp`));
     const named = new Set(
-      [...content.matchAll(/"\/media\/([\w-]+\.jpg)"/g)].map(([, file]) => file),
+      [...JSON.stringify(content).matchAll(/"\/media\/([\w-]+\.jpg)"/g)].map(([, file]) => file),
     );
     const rendered = PICTURES.filter((row) => row.file.startsWith('server/demo/media/')).map(
       (row) => row.file.slice('server/demo/media/'.length),
     );
-    expect(rendered.sort()).toEqual([...named].sort());
+    expect(rendered.sort()).toEqual([...named, ...new Set(inLists)].sort());
   });
 
   it('holds every picture the app names', () => {

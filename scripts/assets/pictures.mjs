@@ -11,17 +11,35 @@ import { NATIVE_PICTURES } from './native.mjs';
 export const MAX_KB = { jpg: 150, png: 20, svg: 4, webp: 20 };
 
 const IMG = 'app/src/assets/img/';
+/** The width of the copy of a record's picture that a home row shows, as an upload's smaller one. */
+export const ROW_COPY_WIDTH = 480;
 const scene = (name) => (w, h) => sceneSvg(name, w, h);
 
-/** Demo content pictures, each a file of the media folder and the scene its record is about. */
-const demo = (rows, width = 960, height = 640) =>
-  rows.map(([name, sceneName]) => ({
-    file: `server/demo/media/${name}.jpg`,
-    width,
-    height,
-    shownAt: 'record picture: detail header, full width',
-    draw: scene(sceneName),
-  }));
+/**
+ * Demo content pictures, each a file of the media folder and the scene its record is about, with
+ * the narrower copy a home row shows (`name-480.webp`, as an upload's).
+ */
+const demo = (rows, width = 960, height = 640, { rowCopy = true } = {}) =>
+  rows.flatMap(([name, sceneName]) => [
+    {
+      file: `server/demo/media/${name}.jpg`,
+      width,
+      height,
+      shownAt: 'record picture: detail header, full width',
+      draw: scene(sceneName),
+    },
+    ...(rowCopy
+      ? [
+          {
+            file: `server/demo/media/${name}-${ROW_COPY_WIDTH}.webp`,
+            width: ROW_COPY_WIDTH,
+            height: Math.round((ROW_COPY_WIDTH * height) / width),
+            shownAt: 'home row: a third of the card, about 140 px',
+            draw: scene(sceneName),
+          },
+        ]
+      : []),
+  ]);
 
 const menuIcon = (name, glyph) => ({
   file: IMG + name,
@@ -88,6 +106,8 @@ export const PICTURES = [
     ],
     1280,
     800,
+    // The cover's slides are never in a row.
+    { rowCopy: false },
   ),
   ...demo([
     ['offer-1', 'catamaran'],

@@ -38,6 +38,20 @@ export function isScreenAddress(url: string): boolean {
   );
 }
 
+const ROW_COPY = /^\/media\/((?:[\w-]+\/)*[\w-]+)-480\.webp$/;
+const ORIGINALS = ['-1280.webp', '.jpg', '.jpeg', '.png', '.webp'];
+
+/**
+ * Rows show a picture's narrower copy (`name-480.webp`), which uploads and the demo have; for a
+ * picture put in the media folder without one, the address of the picture itself, or null.
+ */
+export function pictureOfRowCopy(url: string, mediaDir: string): string | null {
+  const base = ROW_COPY.exec(url.split('?')[0] ?? '')?.[1];
+  if (!base) return null;
+  const original = ORIGINALS.find((ending) => fs.existsSync(path.join(mediaDir, base + ending)));
+  return original ? `/media/${base}${original}` : null;
+}
+
 /** Serves the built app (with its single-page fallback) and the hotel's pictures and documents. */
 export async function webRoutes(app: FastifyInstance, config: Config): Promise<void> {
   await app.register(fastifyStatic, {
@@ -71,6 +85,8 @@ export async function webRoutes(app: FastifyInstance, config: Config): Promise<v
   // Every screen has its own address: unknown screen addresses get the start-up page, while a
   // missing file (an old bundle, a picture) stays a 404 rather than a page the browser can't run.
   app.setNotFoundHandler((req, reply) => {
+    const picture = req.method === 'GET' ? pictureOfRowCopy(req.url, config.mediaDir) : null;
+    if (picture) return reply.header('cache-control', 'public, max-age=86400').redirect(picture);
     if (hasApp && req.method === 'GET' && isScreenAddress(req.url)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

@@ -334,6 +334,19 @@ describe('serving the built app', () => {
       expect(res.body).toContain('<title>app</title>');
   });
 
+  // A row shows a picture's narrower copy; a picture without one is sent in its place.
+  it.each([
+    ['/media/offer-1-480.webp', 200, undefined],
+    ['/media/cover-1-480.webp', 302, '/media/cover-1.jpg'],
+    ['/media/none-480.webp', 404, undefined],
+    ['/media/..%2Fdemo%2Fmedia%2Fcover-1-480.webp', 404, undefined],
+  ])('the row copy %s answers %s', async (url, status, location) => {
+    const res = await server.app.inject(url);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers.location).toBe(location);
+    if (status === 200) expect(res.headers['content-type']).toBe('image/webp');
+  });
+
   it.each([
     ['br, gzip', 'br'],
     // Without a stored gzip copy the file is compressed on the way.

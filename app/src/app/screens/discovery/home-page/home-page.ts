@@ -30,6 +30,7 @@ import { SegmentBar } from '../../../shell/segment-bar';
 import { SegmentButton } from '../../../shell/segment-button';
 import { TitleBar } from '../../../shell/title-bar';
 import { whenIdle, yieldToPage } from '../../../shell/start-up/yield-to-page';
+import { rowCopy } from '../../../records/record-pictures';
 import { MapLink } from '../map-link';
 import { HomeCardFrame } from './home-card-frame';
 import { type HomeCard, ROW_LINES, homeComposition } from './home-composition';
@@ -98,6 +99,7 @@ export class HomePage {
   protected readonly showEventDates = this.records.showEventDates;
   protected readonly imageType = this.records.imageType;
   protected readonly showDistance = this.records.showDistance;
+  protected readonly rowCopy = rowCopy;
 
   constructor() {
     // Asked for once the screen is drawn, in a task of its own (the first start waits on the
