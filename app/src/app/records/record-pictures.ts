@@ -32,9 +32,9 @@ export function typeIcon(type: string | null | undefined): string {
 
 /**
  * The narrower copy of a record's picture that a row shows, which the media folder keeps beside
- * it: an upload's `-480.webp` beside its `-1280.webp`, another picture's `name-480.webp` beside
- * `name.jpg` (the server sends the picture itself where there is no copy). Any other address is
- * shown as it is.
+ * it: an upload's 480-pixel WebP variant beside its 1280-pixel one, another picture's beside it
+ * under the same name with -480.webp (the server sends the picture itself where there is no
+ * copy). Any other address is shown as it is.
  */
 export function rowCopy(image: string): string {
   const media = /^(\/media\/[^?#]+?)(-1280\.webp|\.(?:jpe?g|png|webp))$/i.exec(image ?? '');
