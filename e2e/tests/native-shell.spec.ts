@@ -56,7 +56,7 @@ test.describe('the app the shells carry, served from an origin of its own', () =
       await page.goto(`${shell}/home`);
       await expect(rows(page, 'OUR OFFERS')).toHaveCount(5);
       const picture = rows(page, 'OUR OFFERS').first().locator('img').first();
-      await expect(picture).toHaveAttribute('src', `${baseURL}/media/offer-1.jpg`);
+      await expect(picture).toHaveAttribute('src', `${baseURL}/media/offer-1-480.webp`);
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
