@@ -62,7 +62,8 @@ async function block(page: Page, chunk: string): Promise<() => Promise<void>> {
   browser.on('Fetch.requestPaused', ({ requestId }) => {
     void browser.send('Fetch.failRequest', { requestId, errorReason: 'ConnectionRefused' });
   });
-  await browser.send('Fetch.enable', { patterns: [{ urlPattern: `*/build/${chunk}` }] });
+  // Whatever query the app adds to fetch it again.
+  await browser.send('Fetch.enable', { patterns: [{ urlPattern: `*/build/${chunk}*` }] });
   return async () => void (await browser.send('Fetch.disable'));
 }
 

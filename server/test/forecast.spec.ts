@@ -26,6 +26,8 @@ const SPANISH_DAYS = [
 
 type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
+const collectGarbage = () => (globalThis as unknown as { gc: () => void }).gc();
+
 /** A local server that answers like the provider: Last-Modified, Expires, and 304 when unchanged. */
 async function fakeProvider(clock: () => number) {
   const requests: { url: string; headers: http.IncomingHttpHeaders }[] = [];
@@ -147,7 +149,12 @@ describe.each(backends)('the forecast source on $name', (backend) => {
 
   it.each<[string, (p: Provider) => unknown, RegExp]>([
     ['goes away', (p) => p.close(), /could not be reached/],
-    ['never answers', (p) => p.answerWith(() => undefined), /no answer within 1000 ms/],
+    [
+      'never answers',
+      // A collection while the provider keeps the request must not lose the answer deadline.
+      (p) => p.answerWith(() => collectGarbage()),
+      /no answer within 1000 ms/,
+    ],
     [
       'fails',
       (p) => p.answerWith((_, res) => res.writeHead(503).end('busy')),

@@ -24,8 +24,12 @@ import { isNativePlatform } from './shell/native-platform';
 import type { RestrictedCode } from './shell/start-up/preload-code';
 import { removeStartFrame } from './shell/start-up/start-frame';
 import { whenIdle, yieldToPage } from './shell/start-up/yield-to-page';
+import { fromChunk } from './shell/code-chunk';
 
-const sideMenuView = () => import('./shell/side-menu-view').then((m) => m.SideMenuView);
+const sideMenuView = fromChunk(
+  () => import('./shell/side-menu-view'),
+  (m) => m.SideMenuView,
+);
 /** The preload is of no use to the first screen: its own code comes once the page is idle. */
 const preloader = () => whenIdle().then(() => import('./shell/start-up/preload-code'));
 

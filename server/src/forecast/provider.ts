@@ -50,6 +50,16 @@ export async function fetchForecast(
   const url = new URL(settings.url);
   url.searchParams.set('lat', fourDecimals(settings.latitude));
   url.searchParams.set('lon', fourDecimals(settings.longitude));
+  // A deadline of our own, held by its timer: Node collects an AbortSignal.timeout() that only an
+  // AbortSignal.any() refers to, and the fetch then waits for ever on a provider that never answers.
+  const deadline = new AbortController();
+  const timer = setTimeout(
+    () => deadline.abort(new DOMException('The provider gave no answer', 'TimeoutError')),
+    timeoutMs,
+  );
+  const onStop = () => deadline.abort(stop.reason);
+  if (stop.aborted) onStop();
+  stop.addEventListener('abort', onStop, { once: true });
   let res: Response;
   let text: string;
   try {
@@ -59,7 +69,7 @@ export async function fetchForecast(
         'user-agent': `${AGENT} ${settings.contact}`,
         ...(lastModified ? { 'if-modified-since': lastModified } : {}),
       },
-      signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), stop]),
+      signal: deadline.signal,
     });
     // The time-out covers the body too: a provider that stalls half-way is as good as none.
     text = await res.text();
@@ -71,6 +81,9 @@ export async function fetchForecast(
         ? `the provider gave no answer within ${timeoutMs} ms`
         : `the provider could not be reached (${reachFailure(err)})`,
     );
+  } finally {
+    clearTimeout(timer);
+    stop.removeEventListener('abort', onStop);
   }
   const expires = date(res.headers.get('expires'));
   if (res.status === 304) return { changed: false, expires };

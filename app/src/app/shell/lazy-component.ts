@@ -14,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 
-/** Fetches a component's code: `() => import('./x').then((m) => m.X)`. */
+/** Fetches a component's code: `fromChunk(() => import('./x'), (m) => m.X)`. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
 /** Components already fetched, by their loader: a view shown again gets its part at once. */

@@ -18,8 +18,12 @@ import { BarButtons } from './bar-buttons';
 import { Glyph } from './glyph';
 import { LazyComponent } from './lazy-component';
 import { SideMenu } from './side-menu';
+import { fromChunk } from './code-chunk';
 
-const backButton = () => import('./back-button').then((m) => m.BackButton);
+const backButton = fromChunk(
+  () => import('./back-button'),
+  (m) => m.BackButton,
+);
 
 /**
  * The common title bar: the menu button on a screen at the bottom of the stack, the back

@@ -1,23 +1,36 @@
 import type { Route } from '../../navigation/route-table';
 import { GUEST } from '@stay/contract/kinds';
 import { messagingFor } from '../messaging/messaging-access';
+import { fromChunk } from '../../shell/code-chunk';
 
 export const accessRoutes: readonly Route[] = [
   {
     path: 'intro',
-    loadComponent: () => import('./intro-page/intro-page').then((m) => m.IntroPage),
+    loadComponent: fromChunk(
+      () => import('./intro-page/intro-page'),
+      (m) => m.IntroPage,
+    ),
   },
   {
     path: 'login',
-    loadComponent: () => import('./login-page/login-page').then((m) => m.LoginPage),
+    loadComponent: fromChunk(
+      () => import('./login-page/login-page'),
+      (m) => m.LoginPage,
+    ),
   },
   {
     path: 'register',
-    loadComponent: () => import('./register-page/register-page').then((m) => m.RegisterPage),
+    loadComponent: fromChunk(
+      () => import('./register-page/register-page'),
+      (m) => m.RegisterPage,
+    ),
   },
   {
     path: 'my-data',
     guards: [messagingFor(GUEST)],
-    loadComponent: () => import('./my-data-page/my-data-page').then((m) => m.MyDataPage),
+    loadComponent: fromChunk(
+      () => import('./my-data-page/my-data-page'),
+      (m) => m.MyDataPage,
+    ),
   },
 ];

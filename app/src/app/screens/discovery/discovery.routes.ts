@@ -1,6 +1,7 @@
 import type { Route } from '../../navigation/route-table';
 // The screen most loads open on comes with the first bundle: no second fetch before it paints.
 import { HomePage } from './home-page/home-page';
+import { fromChunk } from '../../shell/code-chunk';
 
 export const discoveryRoutes: readonly Route[] = [
   { path: '', redirectTo: 'home' },
@@ -8,22 +9,37 @@ export const discoveryRoutes: readonly Route[] = [
   { path: 'home/:segment', component: HomePage },
   {
     path: 'offer/:id',
-    loadComponent: () => import('./product-page/product-page').then((m) => m.ProductPage),
+    loadComponent: fromChunk(
+      () => import('./product-page/product-page'),
+      (m) => m.ProductPage,
+    ),
   },
   {
     path: 'promotion/:title',
-    loadComponent: () => import('./promotion-page/promotion-page').then((m) => m.PromotionPage),
+    loadComponent: fromChunk(
+      () => import('./promotion-page/promotion-page'),
+      (m) => m.PromotionPage,
+    ),
   },
   {
     path: 'event/:id',
-    loadComponent: () => import('./event-page/event-page').then((m) => m.EventPage),
+    loadComponent: fromChunk(
+      () => import('./event-page/event-page'),
+      (m) => m.EventPage,
+    ),
   },
   {
     path: 'place/:id',
-    loadComponent: () => import('./place-page/place-page').then((m) => m.PlacePage),
+    loadComponent: fromChunk(
+      () => import('./place-page/place-page'),
+      (m) => m.PlacePage,
+    ),
   },
   {
     path: 'cover',
-    loadComponent: () => import('./cover-page/cover-page').then((m) => m.CoverPage),
+    loadComponent: fromChunk(
+      () => import('./cover-page/cover-page'),
+      (m) => m.CoverPage,
+    ),
   },
 ];

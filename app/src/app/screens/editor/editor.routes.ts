@@ -2,17 +2,24 @@ import { inject } from '@angular/core';
 import { STAFF } from '@stay/contract/kinds';
 import { SessionStore } from '../../api/session-store';
 import type { Guard, Route } from '../../navigation/route-table';
+import { fromChunk } from '../../shell/code-chunk';
 
 /** Staff only: anyone else is sent to the login. */
 const staffOnly: Guard = () => inject(SessionStore).user()?.kind === STAFF || '/login';
 
-const record = () => import('./record-page/record-page').then((m) => m.RecordPage);
+const record = fromChunk(
+  () => import('./record-page/record-page'),
+  (m) => m.RecordPage,
+);
 
 export const editorRoutes: readonly Route[] = [
   {
     path: 'content',
     guards: [staffOnly],
-    loadComponent: () => import('./content-page/content-page').then((m) => m.ContentPage),
+    loadComponent: fromChunk(
+      () => import('./content-page/content-page'),
+      (m) => m.ContentPage,
+    ),
   },
   {
     path: 'content/cover',
@@ -23,7 +30,10 @@ export const editorRoutes: readonly Route[] = [
   {
     path: 'content/:list',
     guards: [staffOnly],
-    loadComponent: () => import('./list-page/list-page').then((m) => m.ListPage),
+    loadComponent: fromChunk(
+      () => import('./list-page/list-page'),
+      (m) => m.ListPage,
+    ),
   },
   { path: 'content/:list/:key', guards: [staffOnly], loadComponent: record },
 ];

@@ -27,8 +27,12 @@ import {
   registration,
   wrongFields,
 } from './registration-form';
+import { fromChunk } from '../../../shell/code-chunk';
 
-const registerFields = () => import('./register-fields').then((m) => m.RegisterFields);
+const registerFields = fromChunk(
+  () => import('./register-fields'),
+  (m) => m.RegisterFields,
+);
 
 /** The registration form: four fields, four consents, one button; the logic checks, not the view. */
 @Component({
