@@ -55,7 +55,7 @@ test('the very first start shows the intro frame, fetches nothing of home, and t
   await expect
     .poll(() => pictures.filter((p) => p.startsWith('/assets/img/tutorial')).sort())
     .toEqual(['1', '2', '3'].map((n) => `/assets/img/tutorial${n}.webp`));
-  expect(pictures).not.toContain('/assets/img/home-bg.jpg');
+  expect(pictures.filter((p) => p.includes('/home-bg.'))).toEqual([]);
 });
 
 test('a start on another screen shows no frame', async ({ page }) => {
@@ -72,7 +72,7 @@ test('a touch on the frame starts the app even before its picture has been paint
   // No timer fires and the picture never arrives: only the touch can start the app.
   await page.clock.install({ time: new Date('2026-06-01T10:00:00') });
   await page.clock.pauseAt(new Date('2026-06-01T10:00:01'));
-  await page.route('**/assets/img/home-bg.jpg', () => undefined);
+  await page.route('**/assets/img/home-bg.webp', () => undefined);
   const bundleAsked = page.waitForRequest('**/build/main-*.js');
   await page.goto('/home', { waitUntil: 'commit' });
   await expect(frame(page)).toBeVisible();

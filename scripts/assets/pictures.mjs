@@ -213,6 +213,14 @@ export const PICTURES = [
     draw: homeHeader(),
   },
   {
+    // The header as the app shows it: the same picture at a third of the weight.
+    file: IMG + 'home-bg.webp',
+    width: 1290,
+    height: 780,
+    shownAt: 'home header, full width, 430x260',
+    draw: homeHeader(),
+  },
+  {
     file: IMG + 'map.png',
     width: 1290,
     height: 450,
