@@ -24,7 +24,21 @@ const BUNDLE = /<script src="(build\/main-[\w-]+\.js)" type="module"><\/script>/
 const bundle = BUNDLE.exec(html);
 if (!bundle) throw new Error(`No app bundle script in ${page}: has the build output changed?`);
 const script = `<script data-bundle="${bundle[1]}">${starter.code.trim()}</script>`;
+hintEagerCompile(path.join(root, bundle[1]));
 fs.writeFileSync(
   page,
   html.replace(BUNDLE, () => script),
 );
+
+/**
+ * Asks V8 to compile every function of the bundle as it downloads, off the main thread: most of
+ * it runs during the start, where compiling each function at its first call was about half the
+ * start's blocking time. A source map, when built, moves down with the added line.
+ */
+function hintEagerCompile(bundle) {
+  fs.writeFileSync(bundle, '//# allFunctionsCalledOnLoad\n' + fs.readFileSync(bundle, 'utf8'));
+  const mapFile = `${bundle}.map`;
+  if (!fs.existsSync(mapFile)) return;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
+}

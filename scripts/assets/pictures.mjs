@@ -228,6 +228,14 @@ export const PICTURES = [
     draw: mapBand(),
   },
   {
+    // The band as the app shows it; the PNG keeps its address.
+    file: IMG + 'map.webp',
+    width: 1290,
+    height: 450,
+    shownAt: 'map band, full width, 430x150',
+    draw: mapBand(),
+  },
+  {
     file: IMG + 'iconoMas.png',
     width: 96,
     height: 96,

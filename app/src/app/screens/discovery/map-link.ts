@@ -3,7 +3,11 @@ import { TranslatePipe } from '../../i18n/translations';
 import { ProfileStore } from '../../api/profile-store';
 import { RecordPresentation } from '../../records/record-presentation';
 
-/** The picture of a map that opens the establishment's own map link, once the cover gives one. */
+/**
+ * The picture of a map that opens the establishment's own map link, once the cover gives one.
+ * Not lazy: a lazy picture's request hangs on no script, so a simulated slow start (the bench's)
+ * lets it compete with the app's code for the connection.
+ */
 @Component({
   selector: 'app-map-link',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,7 +21,7 @@ import { RecordPresentation } from '../../records/record-presentation';
       [attr.aria-label]="'OPEN-MAP' | translate"
       [attr.href]="target() || null"
     >
-      <img src="assets/img/map.png" alt="" loading="lazy" />
+      <img src="assets/img/map.webp" alt="" />
     </a>
   `,
 })

@@ -50,6 +50,35 @@ describe('preloading the code of the other screens', () => {
     expect(fetched).not.toEqual(expect.arrayContaining([...PRELOADED_PICTURES.signedIn]));
   });
 
+  it('asks for six pictures at a time, and for the rest after one that fails', async () => {
+    lists = { 'build/chunks.json': [] };
+    const answers: Array<() => void> = [];
+    const isPicture = (url: string) => !url.endsWith('.json');
+    const asked = () =>
+      vi
+        .mocked(fetch)
+        .mock.calls.map(([url]) => String(url))
+        .filter(isPicture);
+    vi.mocked(fetch).mockImplementation((input) => {
+      const url = String(input);
+      if (!isPicture(url)) return Promise.resolve(Response.json(lists[url]));
+      const first = asked().length === 1;
+      return new Promise((resolve, reject) =>
+        answers.push(() => (first ? reject(new TypeError('offline')) : resolve(new Response('p')))),
+      );
+    });
+    const done = preloadCode(document);
+    await vi.waitFor(() => expect(asked()).toHaveLength(6));
+    answers.splice(0).forEach((answer) => answer());
+    await vi.waitFor(() => expect(asked()).toHaveLength(12));
+    while (asked().length < PRELOADED_PICTURES.everyone.length || answers.length) {
+      answers.splice(0).forEach((answer) => answer());
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await done;
+    expect(asked()).toEqual([...PRELOADED_PICTURES.everyone]);
+  });
+
   it.each([
     {
       who: 'signedIn',

@@ -13,10 +13,11 @@ const RESTRICTED_CHUNK_LISTS = {
 export type RestrictedCode = keyof typeof RESTRICTED_CHUNK_LISTS;
 
 /**
- * Scripts asked for at once: the connections a browser keeps to one server. All at once, their
- * parsing froze the page for a quarter of a second and more on a slow phone.
+ * Scripts or pictures asked for at once: the connections a browser keeps to one server. All at
+ * once, the scripts' parsing froze the page for a quarter of a second and more on a slow phone,
+ * and asking for the thirty-odd pictures took one task of 15 ms on a desktop.
  */
-const SCRIPTS_AT_ONCE = 6;
+const AT_ONCE = 6;
 
 /**
  * Pictures a notice or a screen may show with the server gone: everyone's glyphs and default
@@ -51,18 +52,31 @@ export async function preloadCodeFor(document: Document, who: RestrictedCode): P
   await preloadPictures(PRELOADED_PICTURES[who]);
 }
 
-function preloadPictures(urls: readonly string[]): Promise<unknown> {
-  return Promise.all(urls.map((url) => fetch(url).then((r) => r.blob())));
+function preloadPictures(urls: readonly string[]): Promise<void> {
+  // One picture that cannot come keeps none of the others away.
+  return inBatches(urls, (url) =>
+    fetch(url)
+      .then((response) => response.blob())
+      .then(
+        () => undefined,
+        () => undefined,
+      ),
+  );
 }
 
-/** A few scripts at a time, the next few once they have arrived and the page is idle again. */
 async function preloadScripts(document: Document, list: string): Promise<void> {
   const response = await fetch(list);
   const chunks = response.ok ? ((await response.json()) as string[]) : [];
-  for (let i = 0; i < chunks.length; i += SCRIPTS_AT_ONCE) {
-    await Promise.all(
-      chunks.slice(i, i + SCRIPTS_AT_ONCE).map((chunk) => preload(document, chunk)),
-    );
+  await inBatches(chunks, (chunk) => preload(document, chunk));
+}
+
+/** A few at a time, the next few once they have arrived and the page is idle again. */
+async function inBatches<T>(
+  items: readonly T[],
+  fetchOne: (item: T) => Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < items.length; i += AT_ONCE) {
+    await Promise.all(items.slice(i, i + AT_ONCE).map(fetchOne));
     await whenIdle();
   }
 }
