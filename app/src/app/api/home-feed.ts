@@ -8,6 +8,7 @@ import {
 } from '@stay/contract/content-lists';
 import { ContentApi } from './content-api';
 import { PagedList } from './paged-list';
+import { turnsTaskApart } from '../shell/start-up/yield-to-page';
 
 type Lists = { [L in ContentList]: PagedList<ListRecord<L>> };
 
@@ -22,6 +23,11 @@ export class HomeFeed {
   private readonly strip = signal<WeatherResponse>({ days: [], source: 'content' });
   private loadedIn: ContentLanguage | null = null;
   private readonly answered = signal(false);
+  /**
+   * The strip and each list are drawn a task apart as their answers arrive: all six at once were
+   * one task of 20 ms and more on a desktop, the start's last long one.
+   */
+  private readonly turn = turnsTaskApart();
 
   readonly weather = computed(() => this.strip().days);
   /** Whether the strip shows the forecast source's days, which must be credited. */
@@ -31,7 +37,10 @@ export class HomeFeed {
   readonly lists = Object.fromEntries(
     CONTENT_LIST_NAMES.map((name) => [
       name,
-      new PagedList((offset, limit, fresh) => this.content.page(name, offset, limit, fresh)),
+      new PagedList(
+        (offset, limit, fresh) => this.content.page(name, offset, limit, fresh),
+        this.turn,
+      ),
     ]),
   ) as Lists;
 
@@ -48,7 +57,10 @@ export class HomeFeed {
   async reload(fresh = false): Promise<void> {
     const lang = this.language.current();
     const results = await Promise.allSettled([
-      this.content.weather(fresh).then((weather) => this.strip.set(weather)),
+      this.content.weather(fresh).then(async (weather) => {
+        await this.turn();
+        this.strip.set(weather);
+      }),
       ...Object.values(this.lists).map((list) => list.first(fresh)),
     ]);
     this.answered.set(true);

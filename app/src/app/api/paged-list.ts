@@ -17,15 +17,20 @@ export class PagedList<T> {
   /** Whether the server holds rows that the list does not show yet. */
   readonly hasMore = computed(() => this.rows().length < this.total());
 
-  /** `fresh` asks the server itself, past any copy the browser keeps. */
+  /**
+   * `fresh` asks the server itself, past any copy the browser keeps; a first page that has
+   * arrived is shown once `turn` has come.
+   */
   constructor(
     private readonly fetch: (offset: number, limit: number, fresh: boolean) => Promise<Page<T>>,
+    private readonly turn: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** Starts the list again from its first page; on a failure the rows shown stay. */
   async first(fresh = false): Promise<void> {
     try {
       const page = await this.fetch(0, PAGE_SIZE, fresh);
+      await this.turn();
       this.rows.set(page.items);
       this.total.set(page.items.length ? page.total : 0);
     } finally {

@@ -24,6 +24,16 @@ export function whenIdle(): Promise<void> {
 }
 
 /**
+ * Turns a task apart, in the order they are asked for: what each turn changes is drawn before the
+ * next turn comes (change detection's timer is set first), so that the changes of answers that
+ * arrive together are several short tasks rather than one long one.
+ */
+export function turnsTaskApart(): () => Promise<void> {
+  let last = Promise.resolve();
+  return () => (last = last.then(() => new Promise<void>((resolve) => setTimeout(resolve))));
+}
+
+/**
  * A guard that lets the page breathe between finding the screen and drawing it: the first
  * screen's drawing is otherwise one task with the whole start-up before it.
  */
